@@ -62,6 +62,11 @@ export class Simulator {
     return this.lines.size
   }
 
+  /** Over the connections that are open now. */
+  get bytesSent(): number {
+    return [...this.lines].reduce((sum, line) => sum + line.socket.bytesWritten, 0)
+  }
+
   /** After `close`, comes back on the same port with the same state. */
   async listen(): Promise<void> {
     await once(this.server.listen(this.address.port, this.address.ip), 'listening')

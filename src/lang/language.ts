@@ -16,6 +16,9 @@ export type MessageKey = { [Group in keyof Groups]: `app.${Group}.${KeyIn<Group>
 /** A text built in code, in each language. */
 export type Phrase = Readonly<Record<LanguageCode, string>>
 
+/** Texts of either kind, to be shown back to back. Any blank between them is their own. */
+export type JoinedText = readonly (MessageKey | Phrase)[]
+
 export interface Language {
   /** The language of the catalogue texts. Whatever shows one follows a change at once. */
   readonly current: Readonly<Ref<LanguageCode>>
@@ -23,6 +26,7 @@ export interface Language {
   t(key: MessageKey): string
   /** A text built in code, in the language that is stored at this moment, else in `fallback`. */
   say(phrase: Phrase, fallback?: LanguageCode): string
+  join(parts: JoinedText): string
   switchTo(code: LanguageCode): void
 }
 
@@ -44,10 +48,13 @@ export function createLanguage(storage: KeyValueStorage): Language {
     messageCompiler: (text) => () => String(text),
   }).global
 
+  const say: Language['say'] = (phrase, fallback) => phrase[stored(fallback)]
+
   return {
     current: locale,
     t: (key) => t(key),
-    say: (phrase, fallback) => phrase[stored(fallback)],
+    say,
+    join: (parts) => parts.map((part) => (typeof part === 'string' ? t(part) : say(part))).join(''),
     switchTo(code) {
       locale.value = code
       storage.setItem('lang', code)

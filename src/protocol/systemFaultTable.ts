@@ -1,7 +1,7 @@
 import { hidden, shown, type AlarmName } from './alarmItem'
 import { repeat } from './wireTable'
 
-function word<Key extends string = never>(group: number, names: AlarmName<Key>[]) {
+function word<Key extends string>(group: number, names: AlarmName<Key>[]) {
   return names.map((name) => ({ ...name, paramValue: 0, unit: '', group }))
 }
 
@@ -93,7 +93,7 @@ export const SystemFaultTable = [
     hidden('环境温度过低', 'Tem_L'),
     hidden('环境温度过高', 'Tem_H'),
   ]),
-  ...word(6, [
+  ...word<never>(6, [
     ...repeat(6, hidden('预留')),
     hidden('DSP板232通讯', 'PV_reverse_connection'),
     hidden('DSP板CAN通讯', 'Bus_undervoltage'),

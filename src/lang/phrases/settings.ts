@@ -69,11 +69,14 @@ export const workingModeErrors = {
     en: 'The time you set is less than 24 hours, please check',
     tai: 'เวลาที่ตั้งไว้น้อยกว่า 24 ชั่วโมง โปรดตรวจสอบอีกครั้ง',
   },
-  outOfRange: (field: string, max: number): Phrase => ({
-    'zh-CN': `${field}：请输入0~${max}的数字`,
-    en: `${field}: enter a number from 0 to ${max}`,
-    tai: `${field}: กรุณากรอกตัวเลขตั้งแต่ 0 ถึง ${max}`,
+  /** Follows the name of a field. */
+  outOfRange: (max: number): Phrase => ({
+    'zh-CN': `：请输入0~${max}的数字`,
+    en: `: enter a number from 0 to ${max}`,
+    tai: `: กรุณากรอกตัวเลขตั้งแต่ 0 ถึง ${max}`,
   }),
+  /** Follows the name of a tariff kind, to name its price. */
+  price: { 'zh-CN': '电价', en: ' price', tai: ' (ราคา)' },
 }
 
 export type SocFloorErrors = Record<'notSet' | 'tooLow' | 'tooHigh', Phrase>
