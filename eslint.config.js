@@ -66,6 +66,7 @@ export default defineConfig(
     files: ['scripts/*.js'],
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
   },
+  { files: ['bench/*.js'], rules: { 'no-undef': 'off' } },
   {
     ignores: tests,
     plugins: { halvex: { rules: { 'import-direction': importDirection } } },
