@@ -44,6 +44,7 @@ export class Simulator {
 
   private readonly server = createServer({ noDelay: true }, (socket) => this.serve(socket))
   private readonly lines = new Set<Line>()
+  /** At first the most misleading one to repeat: the success of an earlier upgrade. */
   private lastAcknowledgement = acknowledgement(Word.pcuRun, Status.accepted)
 
   static async start(options: SimulatorOptions = {}): Promise<Simulator> {

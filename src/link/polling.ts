@@ -79,10 +79,16 @@ export class Polling {
   }
 
   requestSettingsAfter(delayMs: number): void {
-    this.timers.after(delayMs, () => {
-      this.request(Code.settings)
-      this.timers.after(CLOCK_DELAY_MS, () => this.connection.write(clockFrame(new Date())))
-    })
+    this.timers.after(delayMs, () => this.sendSettingsParameter())
+  }
+
+  private sendSettingsParameter(): void {
+    this.request(Code.settings)
+    this.timers.after(CLOCK_DELAY_MS, () => this.sendTime())
+  }
+
+  private sendTime(): void {
+    this.connection.write(clockFrame(new Date()))
   }
 
   private queryCommonCommand(): void {

@@ -42,14 +42,11 @@ export function useDashboard() {
 
   // A run state without a name leaves the last text standing.
   const deviceStatus = ref('')
-  useStoreWatch(
-    'RunningStatusBinaryData',
-    (status) => {
-      const phrase = runStates[statusField(status, '运行状态') ?? -1]
-      if (phrase) deviceStatus.value = language.say(phrase)
-    },
-    { immediate: true },
-  )
+  function setDeviceStatus(status: readonly string[]): void {
+    const phrase = runStates[statusField(status, '运行状态') ?? -1]
+    if (phrase) deviceStatus.value = language.say(phrase)
+  }
+  useStoreWatch('RunningStatusBinaryData', setDeviceStatus, { immediate: true })
 
   const readings = computed<Readings>(() => {
     const [live, bms] = [paramsCab.value, paramsBattery.value]

@@ -14,7 +14,8 @@ const SERIAL_LINE_LENGTH = 12
 
 export const NO_IDENTITY = { maker: UNKNOWN, model: UNKNOWN, serial: UNKNOWN, pcu: UNKNOWN }
 
-const digits = (value: number, count: number) => String(value).padStart(count, '0')
+/** A number with leading zeros. */
+const pars = (value: number, count: number) => String(value).padStart(count, '0')
 
 /** The texts of a system-information table. A model without a name keeps the `earlier` text. */
 export function identityOf(
@@ -28,7 +29,7 @@ export function identityOf(
   const ratedW = RATED_POWER_W[model]
   const serialRow = model === ModelCode.sixKilowatt ? 'shortSerialNumber' : 'serialNumber'
   const serial = upToNul(textAt(system_info, SystemInfoRow[serialRow]))
-  const version = digits(numberAt(system_info, SystemInfoRow.protocolVersion), 3)
+  const version = pars(numberAt(system_info, SystemInfoRow.protocolVersion), 3)
   return {
     maker: maker ? t(`app.batteryProtocol.${maker}`) : say(newBattery),
     model: ratedW ? `${ratedW / 1000}kW` : earlier.model,
@@ -42,5 +43,5 @@ export function dspVersion(live: readonly ParamItem<number>[]): string {
   const low = valueByLabel(live, '软件版本号低位')
   if (high === undefined || low === undefined) return UNKNOWN
   // The live table is signed, and a version is not.
-  return `V${digits(high & 0xffff, 3)}A${digits((low >> 8) & 0xff, 2)}D${digits(low & 0xff, 2)}`
+  return `V${pars(high & 0xffff, 3)}A${pars((low >> 8) & 0xff, 2)}D${pars(low & 0xff, 2)}`
 }

@@ -36,14 +36,21 @@ const CHARGE_STATE_NAMES = new Map<number, Phrase>([
   [ChargeState.standby, chargeStates.standby],
 ])
 
+function getBatteryStatus(code: number = ChargeState.standby): Phrase | undefined {
+  return CHARGE_STATE_NAMES.get(code)
+}
+
+function getConnMeanings(code: number = LinkState.disconnected): Phrase {
+  return code === LinkState.disconnected ? linkStates.disconnected : linkStates.connected
+}
+
 export function batteryCards(
   bms: readonly ParamItem<number>[],
   live: readonly ParamItem<number>[],
   { t, say }: Language,
 ) {
-  const chargeState = CHARGE_STATE_NAMES.get(valueByLabel(bms, '充放电状态') ?? ChargeState.standby)
-  const link = valueByLabel(bms, '电池通讯连接状态') ?? LinkState.disconnected
-  const linkState = link === LinkState.disconnected ? linkStates.disconnected : linkStates.connected
+  const chargeState = getBatteryStatus(valueByLabel(bms, '充放电状态'))
+  const linkState = getConnMeanings(valueByLabel(bms, '电池通讯连接状态'))
   return [
     ...BMS_CARDS.map((card) => setValueInParamList(card, bms, t)),
     [{ name: t('app.battery.Status'), value: chargeState ? say(chargeState) : '' }],

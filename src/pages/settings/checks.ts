@@ -10,7 +10,7 @@ import { charCodes } from '../../protocol/bytes'
 import type { PowerFlag } from '../../protocol/commands'
 import type { ParamItem } from '../../protocol/wireTable'
 import { numberOf, ROUTER_MODE_NOT_CHOSEN, WorkingMode, type SettingsModel } from './model'
-import { checkCustomDataisFull } from './periods'
+import { checkCustomDataIsFull } from './periods'
 
 export type Refusal = JoinedText | null
 
@@ -48,7 +48,7 @@ export function checkRouter({ router_device: { mode, ssid, password } }: Setting
   return refuse(numberOf(mode) === ROUTER_MODE_NOT_CHOSEN || !areFilled, 'app.setting.router_error')
 }
 
-type OffStateSetting = keyof SettingsModel['olderSettringRecord']
+type OffStateSetting = keyof SettingsModel['olderSettingRecord']
 
 const OFF_STATE_LABELS: Readonly<Record<OffStateSetting, MessageKey>> = {
   gridCode: 'app.setting.GridCode',
@@ -64,7 +64,7 @@ export type OffStateRule = (setting: OffStateSetting, value: number) => Refusal
 export function offStateRule(model: SettingsModel, openflag: PowerFlag): OffStateRule {
   return (setting, value) =>
     refuse(
-      openflag === 1 && value !== model.olderSettringRecord[setting],
+      openflag === 1 && value !== model.olderSettingRecord[setting],
       OFF_STATE_LABELS[setting],
       'app.setting.mustshutdown',
     )
@@ -93,10 +93,7 @@ export function checkWorkingMode(
     checkSocFloor(numberOf(second.socFloor), offGridSocErrors) ??
     offState('meterDetection', numberOf(second.meterDetection)) ??
     offState('unbalancedOutput', numberOf(second.unbalancedOutput)) ??
-    refuse(
-      isCustom && !checkCustomDataisFull(model.customeData),
-      workingModeErrors.dayNotCovered,
-    ) ??
+    refuse(isCustom && !checkCustomDataIsFull(model.customData), workingModeErrors.dayNotCovered) ??
     // A mode that only the inverter knows ends the send without a word.
     refuse(numberOf(mode) > WorkingMode.command) ??
     checkWordsFit(model)

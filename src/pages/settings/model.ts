@@ -69,12 +69,12 @@ export function createSettingsModel() {
       flat: row('运行模式（平）'),
       Valley: row('运行模式（谷）'),
     },
-    customeData: [] as TariffPeriod[],
+    customData: [] as TariffPeriod[],
     Wifi_password: '',
     Wifi_password_sure: '',
 
     /** What the inverter last reported for the settings that may change only while it is off. */
-    olderSettringRecord: {
+    olderSettingRecord: {
       gridCode: 0,
       mode: 0,
       meterDetection: 0,
@@ -108,7 +108,7 @@ function settleEnableWord(item: ParamItem): void {
 
 export function setSettings(model: SettingsModel, settings: Reply): void {
   if (settings.length === 0) return
-  const { energyPrice, workingModeParameter, workingParamster, olderSettringRecord } = model
+  const { energyPrice, workingModeParameter, workingParamster, olderSettingRecord } = model
 
   const prices = Object.values(energyPrice)
   prices.forEach((price, entry) => (price.paramValue = numberAt(settings, entry) / 10))
@@ -116,24 +116,24 @@ export function setSettings(model: SettingsModel, settings: Reply): void {
   settleEnableWord(workingModeParameter.antiBackflow)
   takeRows(workingParamster, settings.slice(SettingsEntry.deviceParameters))
 
-  olderSettringRecord.gridCode = numberOf(workingParamster.gridCode)
-  olderSettringRecord.mode = numberOf(workingModeParameter.mode)
-  olderSettringRecord.antiBackflow = numberOf(workingModeParameter.antiBackflow)
+  olderSettingRecord.gridCode = numberOf(workingParamster.gridCode)
+  olderSettingRecord.mode = numberOf(workingModeParameter.mode)
+  olderSettingRecord.antiBackflow = numberOf(workingModeParameter.antiBackflow)
 
   const count = Math.min(numberAt(settings, SettingsEntry.periodCount), TARIFF_PERIOD_SLOTS)
-  model.customeData = Array.from({ length: count }, (_, slot) => {
+  model.customData = Array.from({ length: count }, (_, slot) => {
     const entry = (offset: number) => numberAt(settings, SettingsEntry.periods + 3 * slot + offset)
     return periodOf(entry(0), entry(1), entry(2))
   })
 }
 
-export function setsecondSettings(model: SettingsModel, secondsettings: Reply): void {
+export function setSecondSettings(model: SettingsModel, secondsettings: Reply): void {
   if (secondsettings.length === 0) return
   const list = model.secondworkingModeParameter
   takeRows(list, secondsettings)
   for (const setting of ['meterDetection', 'unbalancedOutput'] as const) {
     settleEnableWord(list[setting])
-    model.olderSettringRecord[setting] = numberOf(list[setting])
+    model.olderSettingRecord[setting] = numberOf(list[setting])
   }
 }
 
@@ -156,8 +156,8 @@ export function packWorkingMode(model: SettingsModel): ParamItem[] {
   return [
     ...Object.values(model.energyPrice).map((price) => row(price.paramName, 10 * numberOf(price))),
     ...rowsOf(model.workingModeParameter),
-    row('共有多少组数据', model.customeData.length),
-    ...model.customeData
+    row('共有多少组数据', model.customData.length),
+    ...model.customData
       .map(spanOf)
       .flatMap(({ start, end, kind }) => [
         row(startLabel, start),

@@ -58,6 +58,6 @@ export function checkTimePriceData(
   return null
 }
 
-export function checkCustomDataisFull(list: readonly TariffPeriod[]): boolean {
+export function checkCustomDataIsFull(list: readonly TariffPeriod[]): boolean {
   return list.map(spanOf).reduce((sum, { start, end }) => sum + end - start, 0) === MINUTES_PER_DAY
 }

@@ -11,7 +11,7 @@ import type { AppContext } from '../context'
 import {
   changeWorkMode,
   createSettingsModel,
-  setsecondSettings,
+  setSecondSettings,
   setSettings,
   takeRows,
 } from './model'
@@ -41,7 +41,7 @@ function page() {
   store.commit('CONNECTED_STATE_CHANGE', 1)
   store.commit('PARAM_SYS_BASIC', rows(400, 1, 2))
   setSettings(model, settingsReply())
-  setsecondSettings(model, rows(0, 0, 10))
+  setSecondSettings(model, rows(0, 0, 10))
   takeRows(model.router_device, rows(1, 'home\0\0', 'sesame\0'))
   takeRows(model.server_setting, rows('192.0.2.1\0\0', '80\0'))
   model.Wifi_password = model.Wifi_password_sure = 'password'
@@ -218,10 +218,10 @@ test('a new grid code is refused after OK while the inverter is on, and Cancel s
 test('what was checked is what is sent, in two lists 465 ms apart', async () => {
   const { store, model, fields, sends, tap } = page()
   fields.offGridSocFloor.paramValue = '33'
-  model.customeData.push(['2', '0', '00', '7', '30'])
+  model.customData.push(['2', '0', '00', '7', '30'])
   void sends.sendTimePriceParameter()
   setSettings(model, settingsReply({ 4: 1 }))
-  setsecondSettings(model, rows(0, 0, 99))
+  setSecondSettings(model, rows(0, 0, 99))
   await tap('OK')
 
   expect(values(store.get('workingModeData'))).toEqual([
@@ -283,8 +283,8 @@ test('a power command confirmed after the connection has gone is not taken as do
 test('a settings reply gives at most 16 periods, and yes only for 0xEE00', () => {
   const { model, fields } = page()
   setSettings(model, settingsReply({ 9: 0xee00, 12: 40, 13: 90, 14: 1440, 15: 3 }))
-  expect(model.customeData).toHaveLength(16)
-  expect(model.customeData[0]).toEqual(['3', '01', '30', '24', '00'])
+  expect(model.customData).toHaveLength(16)
+  expect(model.customData[0]).toEqual(['3', '01', '30', '24', '00'])
   expect(values([fields.tip, fields.antiBackflow])).toEqual([1.5, '0xee00'])
   setSettings(model, settingsReply({ 9: 1 }))
   expect(fields.antiBackflow.paramValue).toBe('0x00ee')

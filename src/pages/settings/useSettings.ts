@@ -2,7 +2,7 @@ import { computed, reactive, type InjectionKey } from 'vue'
 import { provided } from '../../ui/context'
 import { useApp, useStoreWatch } from '../context'
 import { useOpenflag } from '../gates'
-import { createSettingsModel, setsecondSettings, setSettings, takeRows } from './model'
+import { createSettingsModel, setSecondSettings, setSettings, takeRows } from './model'
 import { selectOptions } from './options'
 import { createSends } from './sends'
 
@@ -13,7 +13,7 @@ export function useNewSettings() {
   const openflag = useOpenflag()
 
   useStoreWatch('SettingsParams', (rows) => setSettings(model, rows), { immediate: true })
-  useStoreWatch('secondSettingsParams', (rows) => setsecondSettings(model, rows), {
+  useStoreWatch('secondSettingsParams', (rows) => setSecondSettings(model, rows), {
     immediate: true,
   })
   // These two writes are never read back, so an earlier reply may be out of date and is not shown.
