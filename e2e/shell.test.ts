@@ -9,6 +9,8 @@ test('a first start is in Chinese, and connects only when asked to', async ({ ap
   await expect(page.getByRole('alert')).toHaveText('未连接至设备，请连接')
   expect(await page.evaluate(() => localStorage.lang)).toBe('zh-CN')
   expect(app.simulator.connections).toBe(0)
+  const loaded = await page.evaluate(() => performance.getEntries().map(({ name }) => name))
+  expect(loaded.join()).not.toMatch(/android|HistoryChart/)
 
   await tapConnect(page)
   await app.expectToast('连接服务成功')
