@@ -147,6 +147,31 @@ test('a whole day of tariff periods is picked, sent and read back', async ({ app
   await expect(field(page, 'Flat')).toHaveValue('0')
 })
 
+test('the wheels of the picker turn under a finger and under a mouse', async ({ page }) => {
+  await page.locator('#demo-picker-custom-toolbar').click()
+  const endHour = page.locator('.van-picker-column').nth(5)
+  const selected = endHour.locator('.van-picker-column__item--selected')
+  await endHour.hover()
+  for (const notch of [-100, 100, 100]) await page.mouse.wheel(0, notch)
+  await expect(selected).toHaveText('2')
+
+  const { x = 0, y = 0 } = (await selected.boundingBox()) ?? {}
+  const devtools = await page.context().newCDPSession(page)
+  for (const [type, rise] of [
+    ['touchStart', 0],
+    ['touchMove', 40],
+    ['touchMove', 88],
+  ] as const) {
+    await devtools.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [{ x: x + 9, y: y + 9 - rise }],
+    })
+  }
+  await devtools.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // How far a flick carries depends on its speed.
+  await expect.poll(async () => Number(await selected.textContent())).toBeGreaterThan(2)
+})
+
 test('command mode has rows of its own, and text that is no number is not sent as 0', async ({
   app,
   page,
