@@ -25,8 +25,9 @@ export type MeterValues = readonly [batteryLink: number, meterLink: number, grid
 export type LineState = 'upanimated' | 'downanimated' | 'default'
 
 export interface Line {
-  state: LineState
-  colour: string
+  directionClass: LineState
+  /** Of the moving dashes. An idle line always looks the same. */
+  linebordercolor: string
 }
 
 /** Which of a place's two pictures shows; null shows neither. */
@@ -51,7 +52,10 @@ export function pictureLooks({ live, yibiao: [batteryLink, meterLink, gridSideLo
 
 export function flowLines(readings: Readings) {
   const { live, bms, yibiao } = readings
-  const line = (state: LineState, colour = BLUE): Line => ({ state, colour })
+  const line = (state: LineState, colour = BLUE): Line => ({
+    directionClass: state,
+    linebordercolor: colour,
+  })
   const oneWay = (flows: boolean, state: LineState) => line(flows ? state : 'default')
   const bySign = (value: number) =>
     value > 0 ? 'downanimated' : value < 0 ? 'upanimated' : 'default'

@@ -56,8 +56,8 @@ test.each<[Case, object]>([
   ],
 ])('with %j the moving lines are %j', (values, expected) => {
   const moving = Object.entries(flowLines(readings(values)))
-    .filter(([, { state }]) => state !== 'default')
-    .map(([name, { state, colour }]) => [name, `${state} ${colour}`])
+    .filter(([, line]) => line.directionClass !== 'default')
+    .map(([name, line]) => [name, `${line.directionClass} ${line.linebordercolor}`])
   expect(Object.fromEntries(moving)).toEqual(expected)
 })
 
