@@ -28,7 +28,7 @@ export interface Host {
 
 /** Serves the app to a browser on this machine, and lends it the socket and the files it lacks. */
 export async function startHost({ port, appDir, config, readFile }: HostOptions): Promise<Host> {
-  const serveApp = sirv(appDir, { dev: true, etag: true })
+  const serveApp = sirv(appDir, { dev: true })
   const links = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })
 
   async function respond(request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -98,6 +98,7 @@ export class FirmwareTransfer {
   private begin(image: Image, startFrame: UpgradeFrame): void {
     this.reset()
     if (!this.connection.checkOpen()) return
+    // Also for a PCU image: a reconnect during its wait may have started the polling again.
     this.polling.stop()
     this.context.overlays.showProgress = true
     this.send(startFrame, { stage: 'starting', image, FrameNumber: 0, sentCrc: CRC_START })

@@ -1,8 +1,8 @@
-// The state of the settings page. Each of its five lists is, row for row, the payload of one
-// write, so the order of their fields matters. A value is what its source gave: a number from a
-// reply, or a text from a control.
+// The state of the settings page. The rows of each list are sent in the order in which they stand
+// here. A value is what its source gave: a number from a reply, or a text from a control.
 import { upToNul } from '../../protocol/bytes'
 import {
+  secondsettings,
   SettingsEntry,
   TARIFF_PERIOD_LABELS,
   TARIFF_PERIOD_SLOTS,
@@ -127,10 +127,10 @@ export function setSettings(model: SettingsModel, settings: Reply): void {
   })
 }
 
-export function setSecondSettings(model: SettingsModel, secondsettings: Reply): void {
-  if (secondsettings.length === 0) return
+export function setSecondSettings(model: SettingsModel, reply: Reply): void {
+  if (reply.length === 0) return
   const list = model.secondworkingModeParameter
-  takeRows(list, secondsettings)
+  takeRows(list, reply)
   for (const setting of ['meterDetection', 'unbalancedOutput'] as const) {
     settleEnableWord(list[setting])
     model.olderSettingRecord[setting] = numberOf(list[setting])
@@ -167,9 +167,8 @@ export function packWorkingMode(model: SettingsModel): ParamItem[] {
   ]
 }
 
-const RESERVED_ROWS = 20
-
 export function packSecondWorkingMode(model: SettingsModel): ParamItem[] {
-  const reserved = Array.from({ length: RESERVED_ROWS }, () => row('预留'))
-  return [...rowsOf(model.secondworkingModeParameter), ...reserved]
+  const used = rowsOf(model.secondworkingModeParameter)
+  const reserved = secondsettings.slice(used.length).map(({ paramName }) => row(paramName))
+  return [...used, ...reserved]
 }

@@ -71,8 +71,8 @@ export function createSends(
   return {
     async sendOpenCtrl(flag: PowerFlag) {
       const question = flag === 1 ? questions.powerOn : questions.powerOff
+      // Checked again after OK: the screens take a committed command for the inverter's new state.
       if (connected() && (await confirmed(question)) && connected()) {
-        // Checked again: the screens take a committed command for the inverter's new state.
         store.commit('CTRL_SWITCH_CHANGE', { flag, time: nextStamp(store.get('switch').time) })
       }
     },
