@@ -71,9 +71,12 @@ export class Connection {
   }
 
   private received(splitter: FrameSplitter, bytes: Uint8Array): void {
+    const { position } = splitter
     this.deliver(splitter.push(bytes))
-    if (!splitter.isWaiting) return this.stopUnblockTimer()
-    // Later bytes do not restart the timer, or steady traffic would keep the stream blocked.
+    // Each frame has a wait of its own. Bytes that only queue up behind it do not restart the
+    // timer, or steady traffic would keep the stream blocked.
+    if (splitter.position !== position) this.stopUnblockTimer()
+    if (!splitter.isWaiting) return
     this.cancelUnblock ??= this.context.timers.after(BLOCKED_STREAM_MS, () => {
       this.cancelUnblock = null
       this.deliver(splitter.unblock())

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { ascii, bytes, reply, words } from '../protocol/testBytes'
+import { ack, ascii, bytes, reply, words } from '../protocol/testBytes'
 import { scriptedRig } from './testRig'
 
 const CYCLE = '0B 0A 1E 0C 0D 1F'
@@ -72,6 +72,19 @@ describe('the connection', () => {
       await rig.pass(100)
     }
     expect(rig.store.get('YiBiao')).toHaveLength(3)
+  })
+
+  test('times the wait from the frame that blocks', async () => {
+    const rig = scriptedRig()
+    const live = reply(0x0b, ack('01 00'), 112)
+    await rig.connect()
+    // Its last byte may begin another acknowledgement, so a wait begins here.
+    await rig.receive(ack('00 F0'))
+    await rig.pass(399)
+    await rig.receive(live.slice(0, 90))
+    await rig.pass(399)
+    await rig.receive(live.slice(90))
+    expect(rig.store.get('paramscab')).toHaveLength(56)
   })
 
   test('leaves no timer behind when the link ends', async () => {

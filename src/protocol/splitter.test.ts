@@ -6,6 +6,8 @@ import { ack, bytes, hex, reply, words } from './testBytes'
 
 const METER = 'FE 55 14 64 0D 00 06 00 01 00 01 01 F4 2A AE'
 const ACK = 'E4 1B 02 00 01 00 2D 00 12 34'
+// Live values of -7141 W and 600 W, which begin like an acknowledgement.
+const LIVE = reply(0x0b, 'E4 1B 02 58', 20)
 
 /** Pushes each read, and lets the wait run out at each 'overdue'. */
 function split(...reads: string[]): string[] {
@@ -37,6 +39,20 @@ test.each<[string, string[], string[]]>([
     [reply(0x94, ACK).slice(0, -6), reply(0x94, ACK).slice(-5)],
     [reply(0x94, ACK)],
   ],
+  ['also in a damaged frame', [LIVE.replace(/.. AE$/, '00 AE'), METER], [METER]],
+  ['and in a slow one', [LIVE.slice(0, 60), 'overdue', LIVE.slice(60)], [LIVE]],
+  ['an acknowledgement in a reply needs its end bytes', [reply(0x0b, ACK).slice(0, -1) + '0'], []],
+  [
+    'and both length bytes',
+    [LIVE.slice(0, 21), 'E4 1B 02 58 01 00 2D 00 12 34 1B E4', 'overdue'],
+    [],
+  ],
+  [
+    'a whole one shows that the reply was cut',
+    [LIVE.slice(0, 21), `${ACK} 1B E4`, 'overdue', ACK],
+    [ACK, ACK],
+  ],
+  ['beyond a damaged reply it needs neither', [METER.replace('2A', '2B'), ACK], [ACK]],
 ])('%s', (_, reads, chunks) => expect(split(...reads)).toEqual(chunks))
 
 test('no more than the largest frame is ever held', () => {

@@ -10,6 +10,7 @@ import {
 import {
   ACKNOWLEDGEMENT_BYTES,
   ACKNOWLEDGEMENT_START,
+  UPGRADE_END,
   UPGRADE_OVERHEAD_BYTES,
   UPGRADE_START,
 } from './upgradeFrame'
@@ -35,10 +36,18 @@ const ACKNOWLEDGEMENT_CLAIMS = UPGRADE_OVERHEAD_BYTES + 2
 export class FrameSplitter {
   private buffer: Uint8Array = new Uint8Array()
   private claimed = 0
+  /** How many of the claimed bytes the header of a cut or damaged reply claims. */
+  private claimedByReply = 0
+  private bytesDrained = 0
 
   /** Whether bytes are kept in wait for the rest of their frame. */
   get isWaiting(): boolean {
     return this.buffer.length > 0
+  }
+
+  /** Where in the stream the kept bytes begin. It moves on when the wait is for another frame. */
+  get position(): number {
+    return this.bytesDrained
   }
 
   push(bytes: Uint8Array): Uint8Array[] {
@@ -66,7 +75,7 @@ export class FrameSplitter {
     let offset = 0
     while (offset < this.buffer.length) {
       const rest = this.buffer.subarray(offset)
-      const found = examine(rest, overdue)
+      const found = examine(rest, { overdue, inReply: this.claimedByReply > 0 })
       if (found.is === 'incomplete' && offset >= giveUpBefore) break
 
       // Only a whole frame is skipped: the next one may begin anywhere inside a damaged one.
@@ -77,23 +86,31 @@ export class FrameSplitter {
         emitStray()
         chunks.push(rest.slice(0, found.size))
         this.claimed = found.claims
+        this.claimedByReply = 0
         step = found.size
       } else {
         emitStray()
         this.claimed = Math.max(this.claimed, found.claims)
+        if (holds(rest, COMMAND_START)) {
+          this.claimedByReply = Math.max(this.claimedByReply, found.claims)
+        }
       }
       this.claimed = Math.max(0, this.claimed - step)
+      this.claimedByReply = Math.max(0, this.claimedByReply - step)
       offset += step
     }
     emitStray()
     this.buffer = this.buffer.slice(offset)
+    this.bytesDrained += offset
     return chunks
   }
 }
 
+/** Only an incomplete reply is long enough to hold up a frame, and it claims all of `bytes`. */
 function lastFrameOffset(bytes: Uint8Array): number {
+  const place = { overdue: true, inReply: true }
   let offset = bytes.length - 1
-  while (offset > 0 && examine(bytes.subarray(offset), true).is !== 'frame') offset--
+  while (offset > 0 && examine(bytes.subarray(offset), place).is !== 'frame') offset--
   return offset
 }
 
@@ -102,10 +119,12 @@ function mayBeginWith(bytes: Uint8Array, start: readonly number[]): boolean {
   return holds(bytes, start.slice(0, bytes.length))
 }
 
-function examine(bytes: Uint8Array, overdue: boolean): Finding {
+function examine(bytes: Uint8Array, place: { overdue: boolean; inReply: boolean }): Finding {
   if (mayBeginWith(bytes, COMMAND_START)) return examineReply(bytes)
-  if (mayBeginWith(bytes, UPGRADE_START)) return examineAcknowledgement(bytes, overdue)
-  return { is: 'stray' }
+  if (!mayBeginWith(bytes, UPGRADE_START)) return { is: 'stray' }
+  return place.inReply
+    ? examineWholeAcknowledgement(bytes, place.overdue)
+    : examineAcknowledgement(bytes, place.overdue)
 }
 
 function examineReply(bytes: Uint8Array): Finding {
@@ -134,4 +153,15 @@ function examineAcknowledgement(bytes: Uint8Array, overdue: boolean): Finding {
     }
   }
   return { is: 'frame', size: ACKNOWLEDGEMENT_BYTES, claims }
+}
+
+/** Ordinary values in a reply can spell the start of an acknowledgement, so there it must be whole. */
+function examineWholeAcknowledgement(bytes: Uint8Array, overdue: boolean): Finding {
+  const claims = ACKNOWLEDGEMENT_CLAIMS
+  const mayBeWhole =
+    mayBeginWith(bytes, [...ACKNOWLEDGEMENT_START, 0]) &&
+    mayBeginWith(bytes.subarray(ACKNOWLEDGEMENT_BYTES), UPGRADE_END)
+  if (!mayBeWhole) return { is: 'stray' }
+  if (bytes.length < claims) return { is: 'incomplete', claims }
+  return examineAcknowledgement(bytes, overdue)
 }

@@ -10,7 +10,7 @@ export interface UpgradeFrame {
 }
 
 export const UPGRADE_START = [0xe4, 0x1b] as const
-const UPGRADE_END = [0x1b, 0xe4] as const
+export const UPGRADE_END = [0x1b, 0xe4] as const
 export const UPGRADE_OVERHEAD_BYTES = 10
 
 export const Word = { pcuStart: 0x20, dspStart: 0x10, pcuRun: 0xf0, dspRun: 0xe0 } as const
