@@ -1,8 +1,9 @@
 import { Timers } from '../platform/timers'
 import { holds } from '../protocol/bytes'
 import { COMMAND_START, decodeCommandFrame, FROM_INVERTER } from '../protocol/commandFrame'
-import { Code } from '../protocol/commands'
+import { Code, type PowerFlag } from '../protocol/commands'
 import { decodeAcknowledgement, UPGRADE_START } from '../protocol/upgradeFrame'
+import { watchOpenflag } from '../store/openflag'
 import { Connection } from './connection'
 import { hideProgress, type LinkOptions } from './context'
 import { Polling } from './polling'
@@ -29,7 +30,11 @@ export function startLink(options: LinkOptions): () => void {
   const polling = new Polling(context.timers, connection)
   const requests = new Requests(context, connection, polling)
   const replies = new Replies(context, (echo) => requests.receiveWifiEcho(echo))
-  const transfer = new FirmwareTransfer(context, connection, polling)
+  let openflag: PowerFlag = 0
+  const transfer = new FirmwareTransfer(context, connection, polling, {
+    isOn: () => openflag === 1,
+    protocolVersion: () => replies.protocolVersion,
+  })
 
   function parseData(chunk: Uint8Array): void {
     if (holds(chunk, COMMAND_START)) {
@@ -45,6 +50,9 @@ export function startLink(options: LinkOptions): () => void {
 
   // Requests committed in one callback go out in this order.
   const watches = [
+    // First, so that a start which has waited for the status is judged by that status.
+    watchOpenflag(store, (flag) => (openflag = flag)),
+    store.watch('RunningStatusBinaryData', () => polling.statusArrived()),
     store.watch(
       'ctrlSysSwitch',
       ({ flag }) => flag !== null && requests.sendSwitchFlagCommand(flag),

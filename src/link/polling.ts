@@ -3,6 +3,7 @@ import { clockFrame, Code, requestFrame } from '../protocol/commands'
 import { SystemInfoRow } from '../protocol/deviceTables'
 import { numberAt, type ParamItem } from '../protocol/wireTable'
 import type { Connection } from './connection'
+import { FirstStatus } from './firstStatus'
 
 const FIRST_SETTINGS_DELAYS_MS = [1500, 4500]
 const STATISTICS_DELAY_MS = 1500
@@ -29,14 +30,22 @@ export class Polling {
   private statisticsTimer: Cancel | null = null
   private lastSystemInfo = ''
   private awaitsFirstSystemInfo = false
+  /** The poll cycle keeps the beat that it had on an earlier connection. */
+  private isOnOldBeat = false
+  private isPaused = false
+  private readonly firstStatus: FirstStatus
 
   constructor(
     private readonly timers: Timers,
     private readonly connection: Connection,
-  ) {}
+  ) {
+    this.firstStatus = new FirstStatus(timers)
+  }
 
   connectionOpened(): void {
     this.awaitsFirstSystemInfo = true
+    this.isOnOldBeat = this.commonTimer !== null
+    this.firstStatus.expect()
     this.sendBasicParameter()
     for (const delay of FIRST_SETTINGS_DELAYS_MS) this.requestSettingsAfter(delay)
     this.startStatistics()
@@ -48,29 +57,49 @@ export class Polling {
    */
   followSystemInfo(system_info: readonly ParamItem[]): void {
     const snapshot = JSON.stringify(system_info)
-    const revives = this.awaitsFirstSystemInfo && !this.commonTimer
+    const isPolled = numberAt(system_info, SystemInfoRow.protocolVersion) > LAST_UNPOLLED_VERSION
+    const isFirst = this.awaitsFirstSystemInfo
     this.awaitsFirstSystemInfo = false
-    if (snapshot === this.lastSystemInfo && !revives) return
-    this.lastSystemInfo = snapshot
 
-    this.stopCycle()
-    if (numberAt(system_info, SystemInfoRow.protocolVersion) > LAST_UNPOLLED_VERSION) {
-      this.queryCommonCommand()
-      this.commonTimer = this.timers.every(POLL_INTERVAL_MS, () => this.queryCommonCommand())
+    if (snapshot !== this.lastSystemInfo || (isFirst && !this.commonTimer)) {
+      this.lastSystemInfo = snapshot
+      this.stopCycle()
+      if (isPolled) this.startCycle()
     }
+    if (!isPolled) this.firstStatus.settle()
+    else if (isFirst) this.firstStatus.renewDeadline()
+  }
+
+  statusArrived(): void {
+    this.firstStatus.settle()
+  }
+
+  /** Runs `action` once this connection has had its first status, or has waited long enough. */
+  afterFirstStatus(action: () => void): void {
+    // On its old beat the cycle may not come round to the status in time.
+    if (this.firstStatus.isDue && this.isOnOldBeat) this.request(Code.runningStatus)
+    this.firstStatus.after(action)
+  }
+
+  /** Both repeating timers keep their beat but ask nothing, until `resume` or `stop`. */
+  pause(): void {
+    this.isPaused = true
+  }
+
+  resume(): void {
+    this.isPaused = false
   }
 
   /** Stops both repeating timers. Requests that are already scheduled still go out. */
   stop(): void {
+    this.isPaused = false
     this.stopCycle()
     this.statisticsTimer?.()
   }
 
   startStatistics(): void {
     this.statisticsTimer?.()
-    this.statisticsTimer = this.timers.every(STATISTICS_INTERVAL_MS, () =>
-      this.request(Code.statistics),
-    )
+    this.statisticsTimer = this.repeat(STATISTICS_INTERVAL_MS, () => this.request(Code.statistics))
   }
 
   sendBasicParameter(): void {
@@ -97,9 +126,21 @@ export class Polling {
     })
   }
 
+  private startCycle(): void {
+    this.queryCommonCommand()
+    this.commonTimer = this.repeat(POLL_INTERVAL_MS, () => this.queryCommonCommand())
+  }
+
   private stopCycle(): void {
     this.commonTimer?.()
     this.commonTimer = null
+    this.isOnOldBeat = false
+  }
+
+  private repeat(intervalMs: number, ask: () => void): Cancel {
+    return this.timers.every(intervalMs, () => {
+      if (!this.isPaused) ask()
+    })
   }
 
   private request(code: Code): void {

@@ -57,6 +57,8 @@ function parser<Value extends ParamValue>(
 
 /** Turns accepted replies into store commits, stored counters and the alarm flag. */
 export class Replies {
+  /** As last reported. The one in the store's table is set to 0 after an upgrade. */
+  protocolVersion = 0
   private readonly parsers: Readonly<Record<number, Parser>>
   private readonly warning_bms = createBmsAlarmRows()
   private alarms = { bms: false, system: false }
@@ -83,7 +85,10 @@ export class Replies {
         store.commit('HISTORY_POWER_CHANGE', rows)
         this.saveCounters(COUNTER_KEYS.battery, rows)
       }),
-      [Code.systemInfo]: parser(system_info, (rows) => store.commit('PARAM_SYS_BASIC', rows)),
+      [Code.systemInfo]: parser(system_info, (rows) => {
+        this.protocolVersion = numberAt(rows, SystemInfoRow.protocolVersion)
+        store.commit('PARAM_SYS_BASIC', rows)
+      }),
       [Code.statistics]: parser(total_power, (rows) => {
         store.commit('TOTAL_POWER_CHANGE', rows)
         this.saveCounters(COUNTER_KEYS.total, rows)

@@ -101,6 +101,7 @@ export function scriptedRig() {
     },
     receiveSystemInfo: (version: number, battery = 2) =>
       receive(reply(0x98, words(version, battery, 1), 50)),
+    receiveStatus: (state: 'on' | 'off') => receive(reply(0x0c, words(state === 'on' ? 1 : 0), 4)),
     /** The frames sent since they were last taken. */
     takeFrames: () => sent.splice(0).map(({ frame }) => frame),
     /** The same, as their command codes. */

@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { ack, ascii, bytes } from '../protocol/testBytes'
 import { scriptedRig } from './testRig'
 
@@ -9,6 +9,35 @@ function dspImage(databufferff55 = MARKER_A, dspCRC = 0x374b) {
   const header = { headbuffer: [1, 2, 3, 4], databuffer: [0x11, 0x22, 0x33, 0x44], databufferff55 }
   return { header, dspCRC, data: bytes(ascii('123456789')) }
 }
+
+type Rig = ReturnType<typeof scriptedRig>
+type Target = 'PCU' | 'DSP'
+
+const START = {
+  PCU: 'E4 1B 02 00 00 20 00 00 99 E4 1B E4',
+  DSP: 'E4 1B 04 00 00 10 11 22 33 44 B1 FA 1B E4',
+}
+const START_WORD = { PCU: '00 20', DSP: '00 10' }
+const RUN_WORD = { PCU: '00 F0', DSP: '00 E0' }
+const MUST_BE_OFF = 'toast: Upgrade must be carried out in the off state'
+const FAILED = 'alert: Update Failed'
+const SUCCESS = 'alert: Update Success'
+
+/** Hands over an image of one data frame. */
+const offer = (rig: Rig, target: Target) =>
+  target === 'PCU' ? rig.commit('PCUData_CHANGE', bytes('01')) : rig.offerDspImage(dspImage())
+
+const takeUpgradeFrames = (rig: Rig) => rig.takeFrames().filter((frame) => frame.startsWith('E4'))
+
+/** Starts a transfer, and leaves its data frame unanswered. */
+async function flash(rig: Rig, target: Target) {
+  await offer(rig, target)
+  await rig.pass(3000)
+  await rig.receive(ack(START_WORD[target]))
+  rig.takeFrames()
+}
+
+const finish = (rig: Rig, target: Target) => rig.receive(ack('01 00'), ack(RUN_WORD[target]))
 
 /** A link that is polling, between two cycles. */
 async function pollingRig() {
@@ -26,7 +55,7 @@ test('a PCU image goes out one frame for each acknowledgement, and polling comes
   await rig.pass(2999)
   expect(rig.takeFrames()).toEqual([])
   await rig.pass(600_000)
-  expect(rig.takeFrames()).toEqual(['E4 1B 02 00 00 20 00 00 99 E4 1B E4'])
+  expect(rig.takeFrames()).toEqual([START.PCU])
   expect(rig.overlays.showProgress).toBe(true)
 
   const steps = []
@@ -57,7 +86,7 @@ test('a DSP image goes out with its header fields, also when acknowledgements co
   await rig.offerDspImage(dspImage())
   await rig.receive(ack('00 10'), ack('01 00'))
   expect(rig.takeFrames()).toEqual([
-    'E4 1B 04 00 00 10 11 22 33 44 B1 FA 1B E4',
+    START.DSP,
     'E4 1B 09 00 01 00 31 32 33 34 35 36 37 38 39 61 9B 1B E4',
     'E4 1B 0A 00 00 E0 01 02 03 04 09 00 00 00 4B 37 B6 C9 1B E4',
   ])
@@ -103,7 +132,7 @@ test('a new image replaces one that is still waiting to start', async () => {
   await rig.commit('PCUData_CHANGE', bytes('01'))
   await rig.offerDspImage(dspImage())
   await rig.pass(3000)
-  expect(rig.takeFrames()).toEqual(['E4 1B 04 00 00 10 11 22 33 44 B1 FA 1B E4'])
+  expect(rig.takeFrames()).toEqual([START.DSP])
 })
 
 test('a connection lost before the PCU start shows no overlay', async () => {
@@ -115,13 +144,145 @@ test('a connection lost before the PCU start shows no overlay', async () => {
   expect(rig.told).toEqual(['toast: No devices connected, Please connect'])
 })
 
-test('stray bytes hide the overlay, and the transfer goes on', async () => {
+test('stray bytes and a close hide the overlay, until the transfer sends its next frame', async () => {
   const rig = await pollingRig()
   await rig.offerDspImage(dspImage())
-  await rig.receive('01')
-  expect(rig.overlays.showProgress).toBe(true)
-  await rig.receive('01 02')
-  expect(rig.overlays.showProgress).toBe(false)
-  await rig.receive(ack('00 10'), ack('01 00'), ack('00 E0'))
-  expect(rig.told).toEqual(['alert: Update Success'])
+  const shownAfter = async (event: Promise<unknown>) => {
+    await event
+    return rig.overlays.showProgress
+  }
+  expect(await shownAfter(rig.receive('01'))).toBe(true)
+  expect(await shownAfter(rig.receive('01 02'))).toBe(false)
+  expect(await shownAfter(rig.receive(ack('00 10')))).toBe(true)
+  expect(await shownAfter(rig.disconnect())).toBe(false)
+  expect(await shownAfter(rig.connectQuietly())).toBe(false)
+  expect(await shownAfter(rig.receive(ack('01 00')))).toBe(true)
+  await rig.receive(ack('00 E0'))
+  expect(rig.told).toEqual([SUCCESS])
+})
+
+test('the run frame follows the version last reported, also when a success has zeroed it', async () => {
+  const rig = await pollingRig()
+  const runFrameLength = async () => {
+    await flash(rig, 'PCU')
+    await finish(rig, 'PCU')
+    return takeUpgradeFrames(rig)[0]?.slice(6, 8)
+  }
+  expect(await runFrameLength()).toBe('06')
+  expect(await runFrameLength()).toBe('06')
+  await rig.receiveSystemInfo(399)
+  expect(await runFrameLength()).toBe('04')
+})
+
+describe('a running inverter', () => {
+  test.each<[Target, string, (rig: Rig) => Promise<unknown>]>([
+    ['DSP', 'its status', (rig) => rig.receiveStatus('on')],
+    ['PCU', 'its status', (rig) => rig.receiveStatus('on')],
+    ['PCU', 'a command', (rig) => rig.commit('CTRL_SWITCH_CHANGE', { flag: 1, time: 1 })],
+  ])('gets no %s start when %s says so, and is polled as before', async (target, _, switchOn) => {
+    const rig = await pollingRig()
+    if (target === 'PCU') await offer(rig, target).then(() => rig.pass(2999))
+    await switchOn(rig)
+    if (target === 'DSP') await offer(rig, target)
+    await rig.pass(1)
+    expect(rig.told.at(-1)).toBe(MUST_BE_OFF)
+    expect(rig.overlays.showProgress).toBe(false)
+    expect(takeUpgradeFrames(rig)).toEqual([])
+
+    await rig.pass(300_000)
+    expect(rig.takeCodes()).toMatch(/^0B 0A 1E 0C 0D 1F .* 99/)
+  })
+
+  test.each([
+    ['on', [], [MUST_BE_OFF]],
+    ['off', [START.DSP], []],
+  ] as const)('is waited for when its first status is due: %s', async (state, frames, told) => {
+    const rig = scriptedRig()
+    await rig.connect()
+    await rig.receiveSystemInfo(400)
+    await offer(rig, 'DSP')
+    await rig.pass(1800)
+    expect(rig.takeCodes()).toBe('98 0B 0A 1E 99 95 0C')
+    await rig.receiveStatus(state)
+    expect(rig.takeFrames()).toEqual(frames)
+    expect(rig.told.slice(1)).toEqual(told)
+  })
+
+  test('is asked for its status when a reconnect leaves the poll cycle on its old beat', async () => {
+    const rig = await pollingRig()
+    await rig.receiveStatus('off')
+    await offer(rig, 'PCU')
+    await rig.pass(2000)
+    await rig.connect()
+    await rig.receiveSystemInfo(400)
+    await rig.pass(1000)
+    expect(rig.takeCodes()).toBe('98 0C')
+    await rig.receiveStatus('on')
+    expect(rig.told.at(-1)).toBe(MUST_BE_OFF)
+  })
+})
+
+test.each([
+  ['is not polled', 250, 500],
+  ['answers only with its version', 400, 3500],
+  ['answers nothing', null, 3000],
+])('an inverter that %s is still upgraded', async (_, version, startsAt) => {
+  const rig = scriptedRig()
+  await rig.connect()
+  await offer(rig, 'DSP')
+  await rig.pass(500)
+  if (version) await rig.receiveSystemInfo(version)
+  await rig.pass(10_000)
+  expect(rig.sent.filter(({ frame }) => frame === START.DSP).map(({ at }) => at)).toEqual([
+    startsAt,
+  ])
+})
+
+describe('an image offered during a transfer', () => {
+  test.each<[string, (rig: Rig) => Promise<unknown>, string]>([
+    [
+      'its CRC',
+      (rig) => rig.offerDspImage(dspImage(MARKER_A, 0)),
+      'alert: Upgrade file CRC check is invalid',
+    ],
+    [
+      'a running inverter',
+      (rig) => rig.receiveStatus('on').then(() => offer(rig, 'DSP')),
+      MUST_BE_OFF,
+    ],
+  ])('leaves it alone when refused for %s', async (_, offerRefused, refusal) => {
+    const rig = await pollingRig()
+    await flash(rig, 'PCU')
+    await offerRefused(rig)
+    expect(rig.overlays.showProgress).toBe(true)
+    await finish(rig, 'PCU')
+    expect(rig.told).toEqual([refusal, SUCCESS])
+  })
+
+  test.each<[Target, Target, string[]]>([
+    ['PCU', 'PCU', [SUCCESS]],
+    ['DSP', 'DSP', [SUCCESS]],
+    ['DSP', 'PCU', [FAILED, SUCCESS]],
+    ['PCU', 'DSP', [FAILED, SUCCESS]],
+  ])('to the %s starts anew for the %s, under the overlay', async (first, second, told) => {
+    const rig = await pollingRig()
+    await flash(rig, first)
+    await offer(rig, second)
+    expect(rig.overlays).toMatchObject({ showProgress: true, Percent: 0 })
+    await rig.pass(3000)
+    expect(rig.takeFrames()).toEqual([START[second]])
+    await rig.receive(ack(START_WORD[second]))
+    await finish(rig, second)
+    expect(rig.told).toEqual(told)
+  })
+
+  test('reports the flash that it abandoned, if its own start is then refused', async () => {
+    const rig = await pollingRig()
+    await flash(rig, 'PCU')
+    await offer(rig, 'PCU')
+    await rig.receiveStatus('on')
+    await rig.pass(3000)
+    expect(rig.told).toEqual([MUST_BE_OFF, FAILED])
+    expect(rig.overlays.showProgress).toBe(false)
+  })
 })

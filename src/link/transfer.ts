@@ -1,7 +1,6 @@
 import type { MessageKey } from '../lang/language'
-import { upgradeSucceeded } from '../lang/phrases/upgrade'
+import { upgradeNeedsOffState, upgradeSucceeded } from '../lang/phrases/upgrade'
 import { readList, type StorageKey } from '../platform/storage'
-import type { Cancel } from '../platform/timers'
 import { swapBytes } from '../protocol/bytes'
 import { crc16, CRC_START } from '../protocol/crc16'
 import { SystemInfoRow } from '../protocol/deviceTables'
@@ -19,15 +18,23 @@ import {
   type UpgradeFrame,
 } from '../protocol/upgradeFrame'
 import { markersOf, type DspImage } from '../protocol/upgradeImage'
-import { numberAt } from '../protocol/wireTable'
+import { nextStamp } from '../store/state'
 import type { Connection } from './connection'
-import { hideProgress, type LinkContext } from './context'
+import { hideProgress, SHORT_TOAST_MS, type LinkContext } from './context'
 import type { Polling } from './polling'
 
 // Lets the requests of the last poll cycle go out before the inverter enters its loader.
 const PCU_START_DELAY_MS = 3000
 
 type Image = { kind: 'pcu'; data: Uint8Array } | ({ kind: 'dsp' } & DspImage)
+
+/** The image is accepted, and its start frame has not gone yet. */
+interface Waiting {
+  stage: 'waiting'
+  image: Image
+  /** It has cut short a flash of the same processor, which only this transfer can make good. */
+  isRestart: boolean
+}
 
 /** One frame is out, and the next goes only when this one is acknowledged. */
 interface InFlight {
@@ -40,10 +47,16 @@ interface InFlight {
   sentCrc: number
 }
 
-type Transfer = { stage: 'idle' } | { stage: 'waiting'; cancel: Cancel } | InFlight
+type Transfer = { stage: 'idle' } | Waiting | InFlight
+
+/** What the link knows of the inverter at this moment. */
+interface InverterState {
+  isOn(): boolean
+  protocolVersion(): number
+}
 
 /**
- * Sends a firmware image: idle → (waiting, PCU only) → starting → sending → finishing → idle.
+ * Sends a firmware image: idle → waiting → starting → sending → finishing → idle.
  * There is no time-out and no retry, and after a failure the polling stays stopped.
  */
 export class FirmwareTransfer {
@@ -53,22 +66,17 @@ export class FirmwareTransfer {
     private readonly context: LinkContext,
     private readonly connection: Connection,
     private readonly polling: Polling,
+    private readonly inverter: InverterState,
   ) {}
 
   startPcu(data: Uint8Array): void {
-    this.reset()
-    if (!this.connection.checkOpen()) return
-    this.polling.stop()
-    const cancel = this.context.timers.after(PCU_START_DELAY_MS, () =>
-      this.begin({ kind: 'pcu', data }, pcuStartFrame()),
-    )
-    this.transfer = { stage: 'waiting', cancel }
+    this.accept({ kind: 'pcu', data })
   }
 
   startDsp(data: Uint8Array): void {
     const { store, storage } = this.context
     const dspCRC = store.get('theDspCRCdata')
-    if (swapBytes(crc16(data)) !== dspCRC) return this.fail('app.message.crcCheck')
+    if (swapBytes(crc16(data)) !== dspCRC) return this.alert('app.message.crcCheck')
 
     const stored = (key: StorageKey) => readList(storage, key).map(Number)
     const header = {
@@ -76,7 +84,7 @@ export class FirmwareTransfer {
       databuffer: stored('databuffer'),
       databufferff55: stored('databufferff55'),
     }
-    this.begin({ kind: 'dsp', data, dspCRC, header }, dspStartFrame(header.databuffer))
+    this.accept({ kind: 'dsp', data, dspCRC, header })
   }
 
   acknowledged(acknowledgement: Acknowledgement): void {
@@ -95,13 +103,47 @@ export class FirmwareTransfer {
     else this.sendRunFrame(transfer)
   }
 
-  private begin(image: Image, startFrame: UpgradeFrame): void {
-    this.reset()
-    if (!this.connection.checkOpen()) return
-    // Also for a PCU image: a reconnect during its wait may have started the polling again.
-    this.polling.stop()
-    this.context.overlays.showProgress = true
-    this.send(startFrame, { stage: 'starting', image, FrameNumber: 0, sentCrc: CRC_START })
+  /** Puts `image` in the place of any transfer under way. A refusal leaves that one untouched. */
+  private accept(image: Image): void {
+    const { transfer: replaced } = this
+    const isAccepted = replaced.stage === 'idle' ? this.connection.checkOpen() : this.checkReady()
+    if (!isAccepted) return
+
+    const waiting: Waiting = { stage: 'waiting', image, isRestart: false }
+    if (replaced.stage !== 'idle') {
+      if (replaced.image.kind !== image.kind) this.alert('app.message.update_failed')
+      else waiting.isRestart = replaced.stage !== 'waiting' || replaced.isRestart
+    }
+    this.transfer = waiting
+    this.context.overlays.Percent = 0
+    this.polling.pause()
+
+    const begin = () => this.polling.afterFirstStatus(() => this.begin(waiting))
+    if (image.kind === 'pcu') this.context.timers.after(PCU_START_DELAY_MS, begin)
+    else begin()
+  }
+
+  private begin(waiting: Waiting): void {
+    if (this.transfer !== waiting) return
+    const { image, isRestart } = waiting
+    if (this.checkReady()) {
+      this.polling.stop()
+      const frame = image.kind === 'pcu' ? pcuStartFrame() : dspStartFrame(image.header.databuffer)
+      this.send(frame, { stage: 'starting', image, FrameNumber: 0, sentCrc: CRC_START })
+    } else {
+      this.reset()
+      this.polling.resume()
+      if (isRestart) this.alert('app.message.update_failed')
+    }
+  }
+
+  /** Whether a start frame may go out now. If it may not, the user is told why. */
+  private checkReady(): boolean {
+    const { notices, language } = this.context
+    if (!this.connection.checkOpen()) return false
+    const isOn = this.inverter.isOn()
+    if (isOn) notices.toast(language.join(upgradeNeedsOffState), SHORT_TOAST_MS)
+    return !isOn
   }
 
   private sendBlock({ image, FrameNumber, sentCrc }: InFlight, offset: number): void {
@@ -119,20 +161,17 @@ export class FirmwareTransfer {
     if (image.kind === 'dsp' && swapBytes(sentCrc) !== image.dspCRC) {
       return this.fail('app.message.crcCheck')
     }
-    const system_info = this.context.store.get('SystemBasicParams')
     const runFrame =
       image.kind === 'dsp'
         ? dspRunFrame(image.data.length, sentCrc, image.header.headbuffer)
-        : pcuRunFrame(
-            image.data.length,
-            sentCrc,
-            numberAt(system_info, SystemInfoRow.protocolVersion),
-          )
+        : pcuRunFrame(image.data.length, sentCrc, this.inverter.protocolVersion())
     this.send(runFrame, { ...transfer, stage: 'finishing' })
   }
 
   private send(frame: UpgradeFrame, next: Omit<InFlight, 'sendCommand'>): void {
     this.transfer = { ...next, sendCommand: frame.word }
+    // With every frame, since stray bytes or a close may have hidden it.
+    this.context.overlays.showProgress = true
     this.connection.write(encodeUpgradeFrame(frame))
   }
 
@@ -140,6 +179,7 @@ export class FirmwareTransfer {
     const { store, notices, language } = this.context
     this.reset()
     notices.alert(language.say(upgradeSucceeded, 'en'))
+    store.commit('UPGRADE_SUCCESS_CHANGE', nextStamp(store.get('upgradeSuccesses')))
 
     // With the version forgotten, the next reply counts as a change and restarts the polling.
     const system_info = store.get('SystemBasicParams')
@@ -152,11 +192,14 @@ export class FirmwareTransfer {
 
   private fail(reason: MessageKey): void {
     this.reset()
-    this.context.notices.alert(this.context.language.t(reason))
+    this.alert(reason)
+  }
+
+  private alert(key: MessageKey): void {
+    this.context.notices.alert(this.context.language.t(key))
   }
 
   private reset(): void {
-    if (this.transfer.stage === 'waiting') this.transfer.cancel()
     this.transfer = { stage: 'idle' }
     hideProgress(this.context.overlays)
   }

@@ -1,9 +1,9 @@
 // What the settings page and the left panel ask before they let an action through.
-import { ref, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { isAccessPassword } from '../platform/accessPassword'
 import type { PowerFlag } from '../protocol/commands'
-import { statusField } from '../protocol/status'
-import { useStoreWatch, type AppContext } from './context'
+import { watchOpenflag } from '../store/openflag'
+import { useApp, type AppContext } from './context'
 
 const ACCESS_MARKER = 'granted'
 
@@ -31,15 +31,9 @@ export function checkPassword({ storage, notices, language, config }: AppContext
   return false
 }
 
-/** Whether the inverter counts as on: by the later of the last status and the last power command. */
+/** Whether the inverter counts as on, for as long as the calling screen is open. */
 export function useOpenflag(): Ref<PowerFlag> {
   const openflag = ref<PowerFlag>(0)
-  const follow = (flag?: number | null) => {
-    if (flag === 0 || flag === 1) openflag.value = flag
-  }
-  useStoreWatch('RunningStatusBinaryData', (status) => follow(statusField(status, '开关机')), {
-    immediate: true,
-  })
-  useStoreWatch('ctrlSysSwitch', ({ flag }) => follow(flag), { deep: true })
+  onScopeDispose(watchOpenflag(useApp().store, (flag) => (openflag.value = flag)))
   return openflag
 }

@@ -51,6 +51,8 @@ interface Flags {
   connected: 0 | 1
   WarningState: boolean
   SystemLanguage: string
+  /** How many firmware transfers have succeeded. */
+  upgradeSuccesses: number
 }
 
 export type State = Requests & Replies & Flags
@@ -91,6 +93,7 @@ export function initialState(): State {
     connected: 0,
     WarningState: false,
     SystemLanguage: '',
+    upgradeSuccesses: 0,
   }
 }
 
@@ -125,6 +128,7 @@ export const mutations = {
   DSP_CRC_CHANGE: ['theDspCRCdata', 'plain'],
   ROUTER_PARAMETER_CHANGE: ['router_data', 'plain'],
   SERVER_SETTING_CHANGE: ['server_data', 'plain'],
+  UPGRADE_SUCCESS_CHANGE: ['upgradeSuccesses', 'plain'],
 
   PARAM_BATTERY_CHANGE: ['paramsbattery', 'cleared first'],
   PARAM_CTRLCAB_CHANGE: ['paramscab', 'cleared first'],

@@ -1,4 +1,6 @@
-import type { Phrase } from '../language'
+import type { JoinedText, Phrase } from '../language'
+
+export const upgradeNeedsOffState: JoinedText = ['app.common.update', 'app.setting.mustshutdown']
 
 export const upgradeSucceeded: Phrase = {
   'zh-CN': '升级成功',

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { MessageKey } from '../../lang/language'
 import { deviceTypeFirst } from '../../lang/phrases/settings'
-import { invalidImage } from '../../lang/phrases/upgrade'
+import { invalidImage, upgradeNeedsOffState } from '../../lang/phrases/upgrade'
 import type { ReadFailure } from '../../platform/files'
 import { DSP_HEADER_KEYS } from '../../platform/storage'
 import { SystemInfoRow } from '../../protocol/deviceTables'
@@ -29,8 +29,7 @@ export function useUpgrade() {
 
   async function loadFile(kind: ImageKind): Promise<void> {
     if (openflag.value === 1) {
-      const refusal = language.join(['app.common.update', 'app.setting.mustshutdown'])
-      return notices.toast(refusal, BRIEF_REFUSAL_MS)
+      return notices.toast(language.join(upgradeNeedsOffState), BRIEF_REFUSAL_MS)
     }
     isDisabled[kind] = true
     timers.after(BUTTON_REST_MS, () => (isDisabled[kind] = false))
@@ -49,13 +48,17 @@ export function useUpgrade() {
   }
 
   async function readBinaryFile(kind: ImageKind, model: number): Promise<void> {
+    const successesAtTap = store.get('upgradeSuccesses')
     const path = imagePath(kind, model)
     const file = path ? await app.readFile(path) : 'no file'
     if (typeof file === 'string') return notices.alert(language.t(READ_ALERTS[file]))
     if (file.length === 0) return notices.alert(language.t('app.message.filepickerror'))
 
     notices.toast(language.t('app.message.update_starting'), START_NOTICE_MS)
-    timers.after(HAND_OVER_DELAY_MS, () => displayBuffer(file, kind, model))
+    timers.after(HAND_OVER_DELAY_MS, () => {
+      // No new flash may run behind a success alert, which invites the user to cut the power.
+      if (store.get('upgradeSuccesses') === successesAtTap) displayBuffer(file, kind, model)
+    })
   }
 
   function displayBuffer(file: Uint8Array, kind: ImageKind, model: number): void {
