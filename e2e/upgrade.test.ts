@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { mkdir, rm } from 'node:fs/promises'
 import path from 'node:path'
 import { sampleBytes, sampleDspImage } from '../simulator/sampleImages'
 import type { SimulatorOptions } from '../simulator/simulator'
 import { Code } from '../src/protocol/commands'
+import { ack, bytes } from '../src/protocol/testBytes'
 import { expect, test } from './fixtures'
 import { UNLOCKED, type App } from './rig'
 
@@ -20,6 +21,11 @@ async function upgrade(app: App, page: Page, target: 'PCU' | 'DSP') {
   await Promise.all([page.waitForResponse(/Download/), button.click()])
   await app.pass(0)
   await app.pass(4500)
+}
+
+/** Touches the screen where `target` is, whatever may lie on top of it. */
+async function touch(target: Locator) {
+  await target.click({ force: true })
 }
 
 const upgradeFrames = (app: App) => app.received.filter((frame) => frame.startsWith('E4 1B'))
@@ -73,6 +79,55 @@ test('a DSP image does too, also after another and with a CRC of 0', async ({ ap
   await app.go('/baseinfo/')
   await app.pass(5500)
   await expect(page.getByText('V120A10D16')).toBeVisible()
+})
+
+test('the overlay blocks the pages and keeps the panel open, until the connection closes', async ({
+  app,
+  page,
+}) => {
+  await connectWhileOff(app, page)
+  await app.site.download('PCUR6NW.bin', sampleBytes(1000))
+  app.simulator.upgradeFault = { at: 2, does: 'go silent' }
+  await upgrade(app, page, 'PCU')
+  const overlay = page.getByRole('progressbar')
+  const panel = page.getByRole('complementary')
+
+  await touch(overlay)
+  await app.go('/warning/')
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Warning')
+  await expect(page.locator('#panel_open')).toHaveAttribute('aria-expanded', 'true')
+  await page.locator('#panel_close').click()
+  await expect(panel).toBeHidden()
+
+  // Older WebViews do not know this attribute.
+  await page.evaluate(() =>
+    document.querySelectorAll('[inert]').forEach((element) => element.removeAttribute('inert')),
+  )
+  await touch(page.locator('nav a').first())
+  await touch(page.locator('main a').last())
+  await app.pass(1000)
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Warning')
+
+  app.simulator.dropConnections()
+  await expect(overlay).toBeHidden()
+})
+
+test('a tap in the last moments of a transfer starts no second one', async ({ app, page }) => {
+  await connectWhileOff(app, page)
+  await app.site.download('DSPR6NW.bin', sampleDspImage(1, 9))
+  app.simulator.upgradeFault = { at: 'run', does: 'go silent' }
+  await upgrade(app, page, 'DSP')
+  await expect(page.getByRole('progressbar')).toContainText('100%')
+
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 60_000))
+  await page.getByRole('button', { name: 'Upgrade DSP' }).click()
+  await expect(page.getByRole('status')).toBeAttached()
+  app.simulator.send(bytes(ack('00 E0')))
+  await app.pass(0)
+  await app.pass(4500)
+  await page.clock.resume()
+  await app.answer('Update Success')
+  expect(upgradeFrames(app)).toHaveLength(3)
 })
 
 test('an upgrade needs a model, a connection and an inverter that is off', async ({

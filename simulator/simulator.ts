@@ -81,6 +81,11 @@ export class Simulator {
     }
   }
 
+  /** Sends any bytes, such as an acknowledgement that comes late. */
+  send(bytes: Uint8Array): void {
+    for (const line of this.lines) line.send(bytes)
+  }
+
   dropConnections(): void {
     for (const line of this.lines) line.socket.destroy()
   }
