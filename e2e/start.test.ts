@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test'
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import { createServer, type AddressInfo } from 'node:net'
+import { Simulator } from '../simulator/simulator'
 import { tapConnect } from './rig'
 
 /** Every setting is given, so that a developer's own `.env` has no say. */
@@ -23,13 +24,18 @@ async function takePort() {
   return { server, port: String((server.address() as AddressInfo).port) }
 }
 
+async function freePort() {
+  const { server, port } = await takePort()
+  await once(server.close(), 'close')
+  return port
+}
+
 /** Runs `visit` against a started app, then stops it with Ctrl-C. */
 async function withApp(
+  port: string,
   settings: Record<string, string>,
   visit: (origin: string, output: string) => Promise<void>,
 ) {
-  const { server, port } = await takePort()
-  await once(server.close(), 'close')
   const { child, output, exited } = start({ ...settings, HALVEX_PORT: port })
   const origin = `http://127.0.0.1:${port}`
   try {
@@ -42,34 +48,56 @@ async function withApp(
   await expect(fetch(origin)).rejects.toThrow()
 }
 
-test('a newcomer gets a simulator, a password and samples; a real device gets no samples', async ({
+test('a newcomer gets a simulator, a password and samples; a real device gets none of it', async ({
   page,
 }) => {
+  const port = await freePort()
   const fetchSample = (origin: string) => fetch(`${origin}/storage/Download/PCUR6NW.bin`)
-
-  await withApp({}, async (origin, output) => {
-    await page.goto(`${origin}/#/setting/`)
+  const totalYield = page.locator('.statistics strong').nth(1)
+  const entry = page.getByRole('dialog').locator('[type=password]')
+  const tapSend = () => page.getByRole('button', { name: 'Send Parameters' }).first().click()
+  async function connect() {
     await tapConnect(page)
     await expect(page.locator('.connection .online')).toBeVisible()
+    await page.getByRole('complementary').getByRole('combobox').selectOption('English')
     await page.locator('#panel_close').click()
-    await page.getByRole('button', { name: '下发参数' }).first().click()
-    const entry = page.getByRole('dialog').locator('[type=password]')
+    await expect(totalYield).not.toHaveText('0 kW·h')
+    await page.getByRole('link', { name: 'Setting' }).click()
+  }
+
+  await withApp(port, {}, async (origin, output) => {
+    await page.goto(origin)
+    await connect()
+    await tapSend()
     await entry.fill(/password +(\w{12})/.exec(output)?.[1] ?? '')
     await entry.press('Enter')
-    await expect.poll(() => page.evaluate(() => localStorage.PASSWORD)).toBeTruthy()
+    await expect(entry).toBeHidden()
+    await tapSend()
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    await page.getByRole('link', { name: 'Home' }).click()
     expect((await fetchSample(origin)).status).toBe(200)
   })
 
+  const device = await Simulator.start()
   const password = crypto.randomUUID().slice(-12)
   const configured = {
-    HALVEX_DEVICE: '127.0.0.1:1',
+    HALVEX_DEVICE: `127.0.0.1:${device.address.port}`,
     HALVEX_ACCESS_PASSWORD: password,
     HALVEX_STORAGE_DIR: 'storage/simulator',
   }
-  await withApp(configured, async (origin, output) => {
+  await withApp(port, configured, async (origin, output) => {
     expect(output).not.toContain(password)
     expect((await fetchSample(origin)).status).toBe(404)
-  })
+
+    // The page of the first run is still open, and offers to reconnect.
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click()
+    await expect(totalYield).toHaveText('0 kW·h')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Home')
+    expect(device.connections).toBe(0)
+    await connect()
+    await tapSend()
+    await expect(entry).toBeVisible()
+  }).finally(() => device.close())
 })
 
 test('a taken port gives one line and a non-zero exit', async () => {

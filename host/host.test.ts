@@ -1,5 +1,13 @@
 import { once } from 'node:events'
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -9,7 +17,7 @@ import { Simulator } from '../simulator/simulator'
 import { browserPlatform } from '../src/platform/browser'
 import { firmwareReader } from './firmwareFiles'
 import { startHost, type Host } from './host'
-import { readSettings } from './settings'
+import { parseEnvFile, readSettings } from './settings'
 
 let root: string
 let simulator: Simulator
@@ -23,12 +31,12 @@ beforeEach(async () => {
     'storage/Download/notes.txt': 'secret',
     'storage/PCUR6NW.bin': 'secret',
     'secret.txt': 'secret',
+    'secret.js': 'secret',
   }
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(root, name)), { recursive: true })
     writeFileSync(path.join(root, name), content)
   }
-  symlinkSync(path.join(root, 'secret.txt'), path.join(root, 'storage/Download/DSPR6NW.bin'))
 
   simulator = await Simulator.start()
   host = await startHost({
@@ -99,11 +107,13 @@ test('no request stops the host, or gets a file from outside its folders', async
       '*',
       '/../secret.txt',
       '/..%2fsecret.txt',
+      '/../secret.js',
+      '/assets/../../secret.js',
+      '/..\\secret.js',
       '/storage/Download/notes.txt',
       '/storage/PCUR6NW.bin',
       '/storage/Download/../PCUR6NW.bin',
       '/storage/Download/..%2f..%2fsecret.txt',
-      '/storage/Download/DSPR6NW.bin',
     ].map((target) => raw(`GET ${target}`)),
     raw('\xff\x00nonsense'),
     raw('POST /'),
@@ -115,7 +125,33 @@ test('no request stops the host, or gets a file from outside its folders', async
   expect(await raw('GET /')).toMatch(/frame-ancestors 'none'.*the app/s)
 })
 
+test('a link does not lead out of the Download folder', async ({ skip }) => {
+  try {
+    symlinkSync(path.join(root, 'secret.txt'), path.join(root, 'storage/Download/DSPR6NW.bin'))
+  } catch (error) {
+    skip((error as NodeJS.ErrnoException).code === 'EPERM', 'making a link takes a privilege here')
+    throw error
+  }
+  expect(await raw('GET /storage/Download/DSPR6NW.bin')).toMatch(/^HTTP\/1.1 500/)
+})
+
+test.runIf(existsSync('/dev/fd'))('an aborted request leaves no file open', async () => {
+  // Too large to be sent before the abort.
+  writeFileSync(path.join(root, 'app/large.js'), new Uint8Array(16 * 1024 * 1024))
+  const openFiles = () => readdirSync('/dev/fd').length
+  const before = openFiles()
+  const { host: ownHost, port } = new URL(host.origin)
+  for (let count = 0; count < 5; count++) {
+    const socket = connect(Number(port), '127.0.0.1')
+    socket.write(`GET /large.js HTTP/1.1\r\nHost: ${ownHost}\r\n\r\n`)
+    expect(String(await once(socket, 'data'))).toMatch(/^HTTP\/1.1 200/)
+    socket.destroy()
+  }
+  await expect.poll(openFiles, { timeout: 10_000 }).toBeLessThanOrEqual(before)
+})
+
 test('the page can tell why an image is not to be had', async () => {
+  mkdirSync(path.join(root, 'storage/Download/DSPR6NW.bin'))
   const { readFile } = browserPlatform(host.origin)
   expect(await readFile('/Download/PCUR6NW.bin')).toEqual(new TextEncoder().encode('image'))
   expect(await readFile('/Download/PCUM2PD.bin')).toBe('no file')
@@ -131,6 +167,17 @@ test.each([
   [{ HALVEX_DEVICE: '127.0.0.1:65536' }, 'HALVEX_DEVICE must be host:port'],
   [{ HALVEX_DEVICE: '127.0.0.1:8899' }, 'HALVEX_ACCESS_PASSWORD must be set'],
   [{ HALVEX_ACCESS_PASSWORD: 'x'.repeat(11) }, '12 characters'],
+  [{ HALVEX_STORAGE_DIR: 'package.json' }, 'HALVEX_STORAGE_DIR must be a folder.'],
+  [{ HALVEX_STORAGE_DIR: 'package.json/none' }, 'HALVEX_STORAGE_DIR must be a folder.'],
+  [{ HALVEX_STORAGE_DIR: 'none' }, 'HALVEX_STORAGE_DIR must be a folder.'],
 ])('the settings %j are refused', (env, message) => {
   expect(() => readSettings(env)).toThrow(message)
 })
+
+test.each(['utf8', 'utf16le'] as const)(
+  'a %s .env may begin with a byte-order mark',
+  (encoding) => {
+    const file = Buffer.from('\ufeffHALVEX_PORT=1\r\nHALVEX_DEVICE=\r\n', encoding)
+    expect(parseEnvFile(file)).toEqual({ HALVEX_PORT: '1', HALVEX_DEVICE: '' })
+  },
+)

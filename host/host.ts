@@ -1,11 +1,18 @@
 import { once } from 'node:events'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import sirv from 'sirv'
 import { WebSocketServer } from 'ws'
-import { FAILURE_STATUS, LINK_PATH, STORAGE_PATH } from '../src/platform/browser/hostApi'
+import {
+  FAILURE_STATUS,
+  LINK_PATH,
+  linkUrl,
+  STALE_PAGE,
+  STORAGE_PATH,
+} from '../src/platform/browser/hostApi'
 import type { ReadFile } from '../src/platform/files'
 import { CONFIG_FILE, type AppConfig } from '../src/platform/platform'
+import type { DeviceAddress } from '../src/platform/socket'
+import { readAppFile } from './appFiles'
 import { relay } from './relay'
 import { SetupError } from './settings'
 
@@ -28,7 +35,6 @@ export interface Host {
 
 /** Serves the app to a browser on this machine, and lends it the socket and the files it lacks. */
 export async function startHost({ port, appDir, config, readFile }: HostOptions): Promise<Host> {
-  const serveApp = sirv(appDir, { dev: true })
   const links = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })
 
   async function respond(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -47,9 +53,9 @@ export async function startHost({ port, appDir, config, readFile }: HostOptions)
       if (typeof file === 'string') return refuse(FAILURE_STATUS[file])
       response.setHeader('Content-Type', 'application/octet-stream').end(file)
     } else {
-      // The app needs no ranges, and the file server trips over odd ones.
-      delete request.headers.range
-      serveApp(request, response)
+      const file = await readAppFile(appDir, path)
+      if (!file) return refuse(404)
+      response.setHeader('Content-Type', file.type).end(file.content)
     }
   }
 
@@ -59,7 +65,11 @@ export async function startHost({ port, appDir, config, readFile }: HostOptions)
   server.on('upgrade', (request, socket, head) => {
     socket.on('error', () => socket.destroy())
     if (isOurOwn(request) && pathOf(request) === LINK_PATH) {
-      links.handleUpgrade(request, socket, head, (page) => relay(page, config.device))
+      links.handleUpgrade(request, socket, head, (page) => {
+        page.on('error', () => page.terminate())
+        if (expectsOtherDevice(request, config.device)) page.close(STALE_PAGE)
+        else relay(page, config.device)
+      })
     } else {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n', () => socket.destroy())
     }
@@ -69,6 +79,8 @@ export async function startHost({ port, appDir, config, readFile }: HostOptions)
     const problem = error.code === 'EADDRINUSE' ? 'is taken' : `cannot be used (${error.code})`
     throw new SetupError(`Port ${port} ${problem}. Choose another with HALVEX_PORT.`)
   })
+  // A connection that cannot be accepted, for want of descriptors, must cost only itself.
+  server.on('error', (error) => console.error(error.message))
 
   return {
     origin: `http://${LOOPBACK}:${(server.address() as AddressInfo).port}`,
@@ -82,6 +94,10 @@ export async function startHost({ port, appDir, config, readFile }: HostOptions)
 
 function pathOf({ url = '' }: IncomingMessage): string {
   return url.replace(/\?.*/s, '')
+}
+
+function expectsOtherDevice({ url = '' }: IncomingMessage, device: DeviceAddress): boolean {
+  return url.startsWith(`${LINK_PATH}?device=`) && url !== linkUrl(device)
 }
 
 /**

@@ -16,5 +16,4 @@ export function relay(page: WebSocket, { ip, port }: DeviceAddress): void {
     if (isBinary && device.readyState === 'open') device.write(bytes)
   })
   page.on('close', () => (device.connecting ? device.destroy() : device.destroySoon()))
-  page.on('error', () => page.terminate())
 }

@@ -1,3 +1,5 @@
+import { statSync } from 'node:fs'
+import { parseEnv } from 'node:util'
 import { ACCESS_PASSWORD_LENGTH } from '../src/platform/accessPassword'
 import type { DeviceAddress } from '../src/platform/socket'
 
@@ -30,13 +32,28 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       (text) => ([...text].length === ACCESS_PASSWORD_LENGTH ? text : null),
       `exactly ${ACCESS_PASSWORD_LENGTH} characters long`,
     ),
-    storageDir: env.HALVEX_STORAGE_DIR || undefined,
+    storageDir: read('HALVEX_STORAGE_DIR', parseFolder, 'a folder'),
     port: read('HALVEX_PORT', parsePort, 'a port from 1 to 65535') ?? DEFAULT_PORT,
   }
   if (settings.device && !settings.accessPassword) {
     throw new SetupError('HALVEX_ACCESS_PASSWORD must be set when HALVEX_DEVICE is.')
   }
   return settings
+}
+
+/** Windows tools begin a file with a byte-order mark, and some write UTF-16. */
+export function parseEnvFile(file: Uint8Array): Record<string, string | undefined> {
+  const encoding = file[0] === 0xff && file[1] === 0xfe ? 'utf-16le' : 'utf-8'
+  // The decoder drops the mark.
+  return { ...parseEnv(new TextDecoder(encoding).decode(file)) }
+}
+
+function parseFolder(text: string): string | null {
+  try {
+    return statSync(text).isDirectory() ? text : null
+  } catch {
+    return null
+  }
 }
 
 function parsePort(text: string): number | null {

@@ -1,14 +1,15 @@
 // What the commands of this project share. They all run in its root folder.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
-import { readSettings, SetupError, type Settings } from '../host/settings'
+import { parseEnvFile, readSettings, SetupError, type Settings } from '../host/settings'
 
 export const WEB_DIR = 'dist/web'
 
 /** The settings of the environment and, for what it leaves unset, of `.env`. */
 export function loadSettings(): Settings {
-  if (existsSync('.env')) process.loadEnvFile('.env')
+  const fromFile = existsSync('.env') ? parseEnvFile(readFileSync('.env')) : {}
+  for (const [name, value] of Object.entries(fromFile)) process.env[name] ??= value
   return readSettings(process.env)
 }
 

@@ -47,7 +47,7 @@ await main(async () => {
   const { origin } = await startHost({
     port: settings.port,
     appDir: WEB_DIR,
-    config: { device, access: await hashAccessPassword(password) },
+    config: { device, isSimulated, access: await hashAccessPassword(password) },
     readFile: isSimulated ? readFile : withoutSamples(readFile),
   })
 

@@ -6,6 +6,7 @@ import { hiddenOverlays } from './link/context'
 import { startLink } from './link/link'
 import { APP } from './pages/context'
 import { loadConfig, loadPlatform } from './platform/load'
+import { simulatorStorage } from './platform/storage'
 import { Timers } from './platform/timers'
 import RootScreen from './shell/RootScreen.vue'
 import { createAppRouter } from './shell/routes'
@@ -18,7 +19,7 @@ async function start(): Promise<void> {
     loadPlatform(),
     loadConfig(),
   ])
-  const storage = localStorage
+  const storage = config.isSimulated ? simulatorStorage(localStorage) : localStorage
   const store = new SharedStore()
   const language = createLanguage(storage)
   const notices = new Notices(language)

@@ -13,6 +13,8 @@ export interface Platform {
 /** Lies beside the app: the host serves it, and the Android build packs it. */
 export interface AppConfig {
   device: DeviceAddress
+  /** The device is the built-in simulator. */
+  isSimulated?: boolean
   access: AccessHash
 }
 

@@ -176,3 +176,30 @@ describe.each([
     expect(last.events).toEqual(['open'])
   })
 })
+
+test('on Android the next connection waits for the disconnect event, however late', async () => {
+  vi.useFakeTimers()
+  onTestFinished(() => void vi.useRealTimers())
+  const calls: string[] = []
+  const listeners: Record<string, (event: object) => void> = {}
+  const call = (name: string) => async () => (calls.push(name), { error: false })
+  const openSocket = pluginSockets({
+    addListener: async (name: string, listener: () => void) => (listeners[name] = listener),
+    connect: call('connect'),
+    startRead: call('startRead'),
+    disconnect: call('disconnect'),
+  } as unknown as TcpPlugin)
+  const events = { onOpen() {}, onData() {}, onError() {}, onClose() {} }
+  const dial = () => openSocket({ ip: '127.0.0.1', port: 1 }, events)
+
+  const first = dial()
+  await vi.runAllTimersAsync()
+  first.close()
+  dial()
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(calls.splice(0)).toEqual(['connect', 'startRead', 'disconnect'])
+
+  listeners.tcpDisconnect?.({ reason: 'manual' })
+  await vi.advanceTimersByTimeAsync(0)
+  expect(calls).toEqual(['connect', 'startRead'])
+})

@@ -19,6 +19,18 @@ export interface KeyValueStorage {
   setItem(key: StorageKey, value: string): void
 }
 
+/**
+ * The simulator's corner of the storage. Its password must not unlock a real inverter, nor its
+ * totals pass for that one's, so the two share only the language.
+ */
+export function simulatorStorage(storage: Storage): KeyValueStorage {
+  const nameOf = (key: StorageKey) => (key === 'lang' ? key : `simulator.${key}`)
+  return {
+    getItem: (key) => storage.getItem(nameOf(key)),
+    setItem: (key, value) => storage.setItem(nameOf(key), value),
+  }
+}
+
 /** A counter that is missing or damaged reads as 0. */
 export function readCounter(storage: KeyValueStorage, key: CounterKey): number {
   const value = Number(storage.getItem(key))

@@ -1,19 +1,18 @@
 import type { ReadFile } from '../files'
 import type { Platform } from '../platform'
 import type { SocketEvents, TcpSocket } from '../socket'
-import { FAILURE_STATUS, LINK_OPEN, LINK_PATH, STORAGE_PATH } from './hostApi'
+import { FAILURE_STATUS, LINK_OPEN, linkUrl, STALE_PAGE, STORAGE_PATH } from './hostApi'
 
 /** A browser has neither sockets nor files, so the host at `origin` lends it both. */
 export function browserPlatform(origin: string): Platform {
   return {
-    // The address is not passed on: the host connects to its configured device and no other.
-    openSocket: (_, events) => openRelay(origin, events),
+    openSocket: (device, events) => openRelay(`${origin}${linkUrl(device)}`, events),
     readFile: (path) => fetchFile(`${origin}${STORAGE_PATH}${path}`),
   }
 }
 
-function openRelay(origin: string, events: SocketEvents): TcpSocket {
-  const relay = new WebSocket(origin.replace(/^http/, 'ws') + LINK_PATH)
+function openRelay(url: string, events: SocketEvents): TcpSocket {
+  const relay = new WebSocket(url.replace(/^http/, 'ws'))
   let hasOpened = false
   relay.binaryType = 'arraybuffer'
   relay.onmessage = ({ data }: MessageEvent<typeof LINK_OPEN | ArrayBuffer>) => {
@@ -21,10 +20,17 @@ function openRelay(origin: string, events: SocketEvents): TcpSocket {
     hasOpened = true
     events.onOpen()
   }
-  relay.onclose = () => (hasOpened ? events.onClose() : events.onError())
+  relay.onclose = ({ code }) => {
+    if (code === STALE_PAGE) location.reload()
+    else if (hasOpened) events.onClose()
+    else events.onError()
+  }
 
   return {
-    write: (bytes) => relay.send(bytes),
+    write(bytes) {
+      // The close event comes a moment after the close, and until then the link still writes.
+      if (relay.readyState === relay.OPEN) relay.send(bytes)
+    },
     close() {
       relay.onmessage = relay.onclose = null
       relay.close()
