@@ -20,6 +20,16 @@ const PERMISSIONS = `
     <uses-permission android:name="android.permission.MANAGE_EXTERNAL_STORAGE" />
 `
 
+// For the theme at launch and the one that Capacitor then sets. Edge to edge, as Android 15 would
+// have it, Capacitor swallows the keyboard's insets and the keyboard covers the last fields. The
+// status bar gets the app's light ground, so its icons must be dark.
+const WINDOW_STYLE = `
+        <!-- Halvex -->
+        <item name="android:windowOptOutEdgeToEdgeEnforcement">true</item>
+        <item name="android:statusBarColor">#f3f5fb</item>
+        <item name="android:windowLightStatusBar">true</item>
+        <!-- /Halvex -->`
+
 /** Makes `android/`, or brings it up to date. */
 export async function generateAndroidProject(): Promise<void> {
   const { device = MODULE_ADDRESS, accessPassword } = loadSettings()
@@ -45,6 +55,10 @@ export async function generateAndroidProject(): Promise<void> {
   ])
   edit(`${MAIN_DIR}/res/values/styles.xml`, [
     [/@drawable\/splash|@android:color\/white/, '@android:color/white'],
+    [
+      /(<style name="AppTheme\.NoActionBar[^>]*>)(\s*<!-- Halvex -->.*?<!-- \/Halvex -->)?/gs,
+      `$1${WINDOW_STYLE}`,
+    ],
   ])
   edit('android/app/build.gradle', [[/versionName "[^"]*"/, `versionName "${version}"`]])
   console.log(`android/ is ready, for the inverter at ${device.ip}:${device.port}.`)
