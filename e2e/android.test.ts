@@ -52,6 +52,23 @@ test('on Android the plugin makes the connection, and the back button goes back'
   expect(app.received).toEqual([])
 })
 
+test('the back button closes the period picker, and keeps the unsent edits', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(bridge({ error: true }))
+  await app.start()
+  await page.getByRole('link', { name: 'Setting' }).click()
+  await page.getByLabel('Router SSID').fill('unsent')
+  await page.locator('#demo-picker-custom-toolbar').click()
+  await expect(page.locator('.period-picker')).toBeVisible()
+  await pressBack(page)
+  await expect(page.locator('.period-picker')).toBeHidden()
+  await expect(page.getByLabel('Router SSID')).toHaveValue('unsent')
+  await pressBack(page)
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Home')
+})
+
 test('during an upgrade the back button answers a dialog and does nothing else', async ({
   app,
   page,

@@ -102,13 +102,14 @@ test('a whole day of tariff periods is picked, sent and read back', async ({ app
     'Upper limit of on-grid power': '8000',
     'Grid Battery SOC Lower Limit': '25',
     'Off-grid battery SOC lower limit': '30',
-    Tip: '1.5',
     Peak: '1.1',
     Flat: '',
     Valley: '30',
   })) {
     await field(page, title).fill(value)
   }
+  await field(page, 'Tip').clear()
+  await field(page, 'Tip').pressSequentially('1,5')
 
   const periods = page.locator('tbody tr')
   const remove = page.getByRole('button', { name: 'Remove the period' })
@@ -170,6 +171,21 @@ test('the wheels of the picker turn under a finger and under a mouse', async ({ 
   await devtools.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   // How far a flick carries depends on its speed.
   await expect.poll(async () => Number(await selected.textContent())).toBeGreaterThan(2)
+})
+
+test('the mouse wheel scrolls the page, and leaves the number just typed alone', async ({
+  page,
+}) => {
+  // Chromium turns a number with the wheel only if something on the page listens for it.
+  await page.evaluate(() => addEventListener('wheel', () => {}, { passive: false }))
+  const limit = field(page, 'Upper limit of on-grid power')
+  await limit.click()
+  await limit.fill('3000')
+  const top = async () => (await limit.boundingBox())?.y ?? NaN
+  const topBefore = await top()
+  await page.mouse.wheel(0, 100)
+  await expect.poll(top).toBeLessThan(topBefore)
+  await expect(limit).toHaveValue('3000')
 })
 
 test('command mode has rows of its own, and text that is no number is not sent as 0', async ({

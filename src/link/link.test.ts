@@ -188,6 +188,16 @@ describe('a request', () => {
     },
   )
 
+  test('for settings is read back after 2 s', async () => {
+    const rig = scriptedRig()
+    await rig.connectQuietly()
+    await rig.commit('CTRL_PARAMETER_CHANGE', ROWS)
+    await rig.pass(1999)
+    expect(rig.takeCodes()).toBe('69')
+    await rig.pass(1)
+    expect(rig.takeCodes()).toBe('95')
+  })
+
   test('for the router counts down the restart from 9 to 1', async () => {
     const rig = scriptedRig()
     await rig.connectQuietly()

@@ -9,7 +9,7 @@ import {
 import { charCodes } from '../../protocol/bytes'
 import type { PowerFlag } from '../../protocol/commands'
 import type { ParamItem } from '../../protocol/wireTable'
-import { numberOf, ROUTER_MODE_NOT_CHOSEN, WorkingMode, type SettingsModel } from './model'
+import { numberOf, priceOf, ROUTER_MODE_NOT_CHOSEN, WorkingMode, type SettingsModel } from './model'
 import { checkCustomDataIsFull } from './periods'
 
 export type Refusal = JoinedText | null
@@ -117,8 +117,8 @@ function checkSocFloor(percent: number, errors: SocFloorErrors): Refusal {
 
 /** A number that a 16-bit word cannot carry would reach the inverter as another number. */
 function checkWordsFit({ workingModeParameter, energyPrice }: SettingsModel): Refusal {
-  const fits = (item: ParamItem, scale: number, ...name: JoinedText) => {
-    const word = scale * numberOf(item)
+  const fits = (value: number, scale: number, ...name: JoinedText) => {
+    const word = scale * value
     return refuse(
       !(word >= 0 && word <= MAX_WORD),
       ...name,
@@ -126,9 +126,9 @@ function checkWordsFit({ workingModeParameter, energyPrice }: SettingsModel): Re
     )
   }
   const priceFits = (kind: keyof typeof energyPrice) =>
-    fits(energyPrice[kind], 10, `app.workmode.${kind}`, workingModeErrors.price)
+    fits(priceOf(energyPrice[kind]), 10, `app.workmode.${kind}`, workingModeErrors.price)
   return (
-    fits(workingModeParameter.batteryPower, 1, 'app.workmode.BatteryChargePower') ??
+    fits(numberOf(workingModeParameter.batteryPower), 1, 'app.workmode.BatteryChargePower') ??
     priceFits('tip') ??
     priceFits('peak') ??
     priceFits('flat') ??

@@ -88,6 +88,12 @@ export type SettingsModel = ReturnType<typeof createSettingsModel>
 
 export const numberOf = (item: ParamItem) => Number(item.paramValue)
 
+/** A price is typed as text, with a point or a comma. NaN when that is no decimal number. */
+export function priceOf(item: ParamItem): number {
+  const text = String(item.paramValue).trim()
+  return /^\d*[.,]?\d*$/.test(text) ? Number(text.replace(',', '.')) : NaN
+}
+
 /** Copies of the rows, so that nothing typed or received later can change what is sent. */
 export function rowsOf(list: List): ParamItem[] {
   return Object.values(list).map((item) => ({ ...item }))
@@ -154,7 +160,7 @@ export function changeWorkMode(
 export function packWorkingMode(model: SettingsModel): ParamItem[] {
   const [startLabel, endLabel, kindLabel] = TARIFF_PERIOD_LABELS
   return [
-    ...Object.values(model.energyPrice).map((price) => row(price.paramName, 10 * numberOf(price))),
+    ...Object.values(model.energyPrice).map((price) => row(price.paramName, 10 * priceOf(price))),
     ...rowsOf(model.workingModeParameter),
     row('共有多少组数据', model.customData.length),
     ...model.customData

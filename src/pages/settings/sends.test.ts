@@ -6,6 +6,7 @@ import { Timers } from '../../platform/timers'
 import type { PowerFlag } from '../../protocol/commands'
 import type { ParamItem, ParamValue } from '../../protocol/wireTable'
 import { SharedStore } from '../../store/SharedStore'
+import { initialState } from '../../store/state'
 import { Notices } from '../../ui/notices'
 import type { AppContext } from '../context'
 import {
@@ -180,6 +181,8 @@ const CHAINS: Record<Send, [Situation, string][]> = {
     [{ batteryPower: '-1' }, 'Battery working Power: enter a number from 0 to 65535'],
     [{ batteryPower: '70000' }, 'Battery working Power: enter a number from 0 to 65535'],
     [{ peak: NaN }, 'Peak price: enter a number from 0 to 6553.5'],
+    [{ peak: '1,000.5' }, 'Peak price: enter a number from 0 to 6553.5'],
+    [{ peak: '0x10' }, 'Peak price: enter a number from 0 to 6553.5'],
     [{ Valley: '6553.6' }, 'Valley price: enter a number from 0 to 6553.5'],
     [
       {
@@ -189,6 +192,7 @@ const CHAINS: Record<Send, [Situation, string][]> = {
         socFloor: '100',
         batteryPower: '',
         tip: '6553.5',
+        peak: '6553,5',
         flat: '',
       },
       'Send Working Mode parameter settings?',
@@ -271,13 +275,16 @@ test('an unknown model is asked for, and the send goes on with 10000 W', async (
   expect(requests).toHaveBeenCalledTimes(12)
 })
 
-test('a power command confirmed after the connection has gone is not taken as done', async () => {
+test.each([
+  ['sendOpenCtrl', 'switch'],
+  ['sendSetParameter', 'settingData'],
+] as const)('%s confirmed after the connection has gone commits nothing', async (send, field) => {
   const { store, sends, shown, tap } = page()
-  void sends.sendOpenCtrl(0)
+  void sends[send](0)
   store.commit('CONNECTED_STATE_CHANGE', 0)
   await tap('OK')
   expect(shown()).toBe(OFFLINE)
-  expect(store.get('ctrlSysSwitch').flag).toBeNull()
+  expect(store.get(field)).toEqual(initialState()[field])
 })
 
 test('a settings reply gives at most 16 periods, and yes only for 0xEE00', () => {

@@ -98,6 +98,8 @@ export function createSends(
         connected() &&
         authorised() &&
         (await confirmed(questions.deviceParameters)) &&
+        // Again after OK: the dashboard takes its currency from a committed grid code.
+        connected() &&
         passes(offState()('gridCode', gridCode), BRIEF_REFUSAL_MS)
       ) {
         store.commit('CTRL_PARAMETER_CHANGE', rows)
