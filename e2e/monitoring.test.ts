@@ -105,6 +105,17 @@ test('the dashboard shows the powers, the statistics and the way the energy goes
   await expect(page.locator('.statistics')).toContainText('70000 kW·h')
 })
 
+test('the dashboard names each run state', async ({ app, page }) => {
+  await app.start()
+  await app.connect()
+  const states = ['Power off', 'Self-checking', 'Standby', 'On-grid', 'Off-grid']
+  for (const [state, text] of [...states.map((name) => `${name} status`), 'Backup'].entries()) {
+    app.simulator.inverter.pinned.replies = { [Code.runningStatus]: [state << 5, 0] }
+    app.simulator.announce(Code.runningStatus)
+    await expect(page.locator('#square p').first()).toHaveText(text)
+  }
+})
+
 for (const YIBIAO of ['{', '[null,1,2]', '[{"paramValue":"x"},{},{}]']) {
   test(`damaged storage counts as missing: ${YIBIAO}`, async ({ app, page }) => {
     await app.start({
@@ -270,7 +281,12 @@ for (const [route, chartId, code, head, caption] of [
     const pin = (first: number) => {
       app.simulator.inverter.pinned.replies = { [code]: [...range(0, head), ...range(first, 96)] }
     }
+    const axisLabels = page.locator('svg text').getByText(/^[\d.]+kW·h$/)
+    await app.go(route)
+    await expect(axisLabels.first()).toHaveText('0kW·h')
+
     pin(100)
+    await app.go('/')
     await app.connect()
     await app.go(route)
 
