@@ -11,6 +11,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist/web',
+    // The WebView that Android 11 came with. It has no `inset`, and no `gap` outside a grid.
+    target: 'chrome83',
     // The chart library is one large chunk, loaded only by the history pages.
     chunkSizeWarningLimit: 600,
   },
