@@ -103,10 +103,11 @@ test('the overlay blocks the pages and keeps the panel open, until the connectio
   await page.evaluate(() =>
     document.querySelectorAll('[inert]').forEach((element) => element.removeAttribute('inert')),
   )
-  await touch(page.locator('nav a').first())
-  await touch(page.locator('main a').last())
-  await app.pass(1000)
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Warning')
+  for (const name of ['Battery Alarm Information', 'Home']) {
+    await touch(page.getByRole('link', { name }))
+    await app.pass(1000)
+    expect(await page.evaluate('location.hash')).toBe('#/warning/')
+  }
 
   app.simulator.dropConnections()
   await expect(overlay).toBeHidden()
