@@ -281,14 +281,17 @@ for (const [route, chartId, code, head, caption] of [
     const pin = (first: number) => {
       app.simulator.inverter.pinned.replies = { [code]: [...range(0, head), ...range(first, 96)] }
     }
-    const axisLabels = page.locator('svg text').getByText(/^[\d.]+kW·h$/)
-    await app.go(route)
-    await expect(axisLabels.first()).toHaveText('0kW·h')
-
     pin(100)
-    await app.go('/')
+    app.simulator.lineFaults.withhold = [code]
     await app.connect()
     await app.go(route)
+
+    // The value axis is there before the table, and then takes its range from it.
+    const axisLabels = page.locator('svg text').getByText(/^[\d.]+kW·h$/)
+    await expect(axisLabels.first()).toHaveText('0kW·h')
+    app.simulator.lineFaults.withhold = []
+    app.simulator.announce(code)
+    await expect(axisLabels.last()).toHaveText('15kW·h')
 
     /** Points at the last bar of a tab. */
     async function expectLastBar(tab: number, tooltip: RegExp) {
