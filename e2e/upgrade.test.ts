@@ -20,7 +20,7 @@ async function upgrade(app: App, page: Page, target: 'PCU' | 'DSP') {
   const button = page.getByRole('button', { name: `Upgrade ${target}` })
   await Promise.all([page.waitForResponse(/Download/), button.click()])
   await app.pass(0)
-  await app.pass(4500)
+  await app.pass(target === 'PCU' ? 4500 : 1500)
 }
 
 /** Touches the screen where `target` is, whatever may lie on top of it. */

@@ -6,7 +6,7 @@ import { decodeAcknowledgement, UPGRADE_START } from '../protocol/upgradeFrame'
 import { watchOpenflag } from '../store/openflag'
 import { Connection } from './connection'
 import { hideProgress, type LinkOptions } from './context'
-import { Polling } from './polling'
+import { isPolled, Polling } from './polling'
 import { Replies } from './replies'
 import { Requests } from './requests'
 import { FirmwareTransfer } from './transfer'
@@ -23,8 +23,9 @@ export function startLink(options: LinkOptions): () => void {
     onOpen: () => polling.connectionOpened(),
     onChunk: parseData,
     onClose() {
-      replies.forgetAlarms()
+      replies.connectionClosed()
       hideProgress(overlays)
+      transfer.stopAsking()
     },
   })
   const polling = new Polling(context.timers, connection)
@@ -33,6 +34,7 @@ export function startLink(options: LinkOptions): () => void {
   let openflag: PowerFlag = 0
   const transfer = new FirmwareTransfer(context, connection, polling, {
     isOn: () => openflag === 1,
+    mayReportStatus: () => !replies.hasReportedVersion || isPolled(replies.protocolVersion),
     protocolVersion: () => replies.protocolVersion,
   })
 
@@ -52,7 +54,7 @@ export function startLink(options: LinkOptions): () => void {
   const watches = [
     // First, so that a start which has waited for the status is judged by that status.
     watchOpenflag(store, (flag) => (openflag = flag)),
-    store.watch('RunningStatusBinaryData', () => polling.statusArrived()),
+    store.watch('RunningStatusBinaryData', () => transfer.stopAsking()),
     store.watch(
       'ctrlSysSwitch',
       ({ flag }) => flag !== null && requests.sendSwitchFlagCommand(flag),

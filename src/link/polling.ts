@@ -3,7 +3,6 @@ import { clockFrame, Code, requestFrame } from '../protocol/commands'
 import { SystemInfoRow } from '../protocol/deviceTables'
 import { numberAt, type ParamItem } from '../protocol/wireTable'
 import type { Connection } from './connection'
-import { FirstStatus } from './firstStatus'
 
 const FIRST_SETTINGS_DELAYS_MS = [1500, 4500]
 const STATISTICS_DELAY_MS = 1500
@@ -21,8 +20,10 @@ const POLL_CYCLE = [
   Code.systemFaults,
 ]
 
-// Inverters up to this protocol version are not polled.
 const LAST_UNPOLLED_VERSION = 250
+
+/** Older inverters are asked for no live values, status or alarms. */
+export const isPolled = (protocolVersion: number) => protocolVersion > LAST_UNPOLLED_VERSION
 
 /** Everything that the app asks the inverter by the clock. A closed connection stops none of it. */
 export class Polling {
@@ -30,22 +31,15 @@ export class Polling {
   private statisticsTimer: Cancel | null = null
   private lastSystemInfo = ''
   private awaitsFirstSystemInfo = false
-  /** The poll cycle keeps the beat that it had on an earlier connection. */
-  private isOnOldBeat = false
   private isPaused = false
-  private readonly firstStatus: FirstStatus
 
   constructor(
     private readonly timers: Timers,
     private readonly connection: Connection,
-  ) {
-    this.firstStatus = new FirstStatus(timers)
-  }
+  ) {}
 
   connectionOpened(): void {
     this.awaitsFirstSystemInfo = true
-    this.isOnOldBeat = this.commonTimer !== null
-    this.firstStatus.expect()
     this.sendBasicParameter()
     for (const delay of FIRST_SETTINGS_DELAYS_MS) this.requestSettingsAfter(delay)
     this.startStatistics()
@@ -57,28 +51,13 @@ export class Polling {
    */
   followSystemInfo(system_info: readonly ParamItem[]): void {
     const snapshot = JSON.stringify(system_info)
-    const isPolled = numberAt(system_info, SystemInfoRow.protocolVersion) > LAST_UNPOLLED_VERSION
-    const isFirst = this.awaitsFirstSystemInfo
+    const revives = this.awaitsFirstSystemInfo && !this.commonTimer
     this.awaitsFirstSystemInfo = false
+    if (snapshot === this.lastSystemInfo && !revives) return
+    this.lastSystemInfo = snapshot
 
-    if (snapshot !== this.lastSystemInfo || (isFirst && !this.commonTimer)) {
-      this.lastSystemInfo = snapshot
-      this.stopCycle()
-      if (isPolled) this.startCycle()
-    }
-    if (!isPolled) this.firstStatus.settle()
-    else if (isFirst) this.firstStatus.renewDeadline()
-  }
-
-  statusArrived(): void {
-    this.firstStatus.settle()
-  }
-
-  /** Runs `action` once this connection has had its first status, or has waited long enough. */
-  afterFirstStatus(action: () => void): void {
-    // On its old beat the cycle may not come round to the status in time.
-    if (this.firstStatus.isDue && this.isOnOldBeat) this.request(Code.runningStatus)
-    this.firstStatus.after(action)
+    this.stopCycle()
+    if (isPolled(numberAt(system_info, SystemInfoRow.protocolVersion))) this.startCycle()
   }
 
   /** Both repeating timers keep their beat but ask nothing, until `resume` or `stop`. */
@@ -134,7 +113,6 @@ export class Polling {
   private stopCycle(): void {
     this.commonTimer?.()
     this.commonTimer = null
-    this.isOnOldBeat = false
   }
 
   private repeat(intervalMs: number, ask: () => void): Cancel {

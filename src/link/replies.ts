@@ -59,6 +59,8 @@ function parser<Value extends ParamValue>(
 export class Replies {
   /** As last reported. The one in the store's table is set to 0 after an upgrade. */
   protocolVersion = 0
+  /** On this connection. All inverters have one address, so the next may reach another. */
+  hasReportedVersion = false
   private readonly parsers: Readonly<Record<number, Parser>>
   private readonly warning_bms = createBmsAlarmRows()
   private alarms = { bms: false, system: false }
@@ -87,6 +89,7 @@ export class Replies {
       }),
       [Code.systemInfo]: parser(system_info, (rows) => {
         this.protocolVersion = numberAt(rows, SystemInfoRow.protocolVersion)
+        this.hasReportedVersion = true
         store.commit('PARAM_SYS_BASIC', rows)
       }),
       [Code.statistics]: parser(total_power, (rows) => {
@@ -114,7 +117,8 @@ export class Replies {
     this.parsers[code]?.(payload)
   }
 
-  forgetAlarms(): void {
+  connectionClosed(): void {
+    this.hasReportedVersion = false
     this.noteAlarms({ bms: false, system: false })
   }
 

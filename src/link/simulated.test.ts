@@ -55,10 +55,6 @@ async function simulatedRig(options: SimulatorOptions = {}) {
 
   async function upgrade(target: 'pcu' | 'dsp', size: number) {
     simulator.inverter.isOn = false
-    const lastStatus = rig.store.get('RunningStatusBinaryData')
-    simulator.announce(Code.runningStatus)
-    await until(() => rig.store.get('RunningStatusBinaryData') !== lastStatus)
-
     if (target === 'pcu') {
       await rig.commit('PCUData_CHANGE', sampleBytes(size))
       await rig.pass(3000)

@@ -2,6 +2,7 @@ import type { MessageKey } from '../lang/language'
 import { upgradeNeedsOffState, upgradeSucceeded } from '../lang/phrases/upgrade'
 import { readList, type StorageKey } from '../platform/storage'
 import { swapBytes } from '../protocol/bytes'
+import { Code, requestFrame } from '../protocol/commands'
 import { crc16, CRC_START } from '../protocol/crc16'
 import { SystemInfoRow } from '../protocol/deviceTables'
 import {
@@ -25,12 +26,15 @@ import type { Polling } from './polling'
 
 // Lets the requests of the last poll cycle go out before the inverter enters its loader.
 const PCU_START_DELAY_MS = 3000
+// An inverter left in its loader reports no status, and must still be upgraded.
+const STATUS_WAIT_MS = 3000
 
 type Image = { kind: 'pcu'; data: Uint8Array } | ({ kind: 'dsp' } & DspImage)
 
 /** The image is accepted, and its start frame has not gone yet. */
 interface Waiting {
-  stage: 'waiting'
+  /** `asking` once the start has fallen due, and the inverter has been asked whether it is on. */
+  stage: 'waiting' | 'asking'
   image: Image
   /** It has cut short a flash of the same processor, which only this transfer can make good. */
   isRestart: boolean
@@ -49,14 +53,19 @@ interface InFlight {
 
 type Transfer = { stage: 'idle' } | Waiting | InFlight
 
+function isInFlight(transfer: Transfer): transfer is InFlight {
+  return 'sendCommand' in transfer
+}
+
 /** What the link knows of the inverter at this moment. */
 interface InverterState {
   isOn(): boolean
+  mayReportStatus(): boolean
   protocolVersion(): number
 }
 
 /**
- * Sends a firmware image: idle → waiting → starting → sending → finishing → idle.
+ * Sends a firmware image: idle → waiting → asking → starting → sending → finishing → idle.
  * There is no time-out and no retry, and after a failure the polling stays stopped.
  */
 export class FirmwareTransfer {
@@ -89,7 +98,7 @@ export class FirmwareTransfer {
 
   acknowledged(acknowledgement: Acknowledgement): void {
     const { transfer } = this
-    if (transfer.stage === 'idle' || transfer.stage === 'waiting') return
+    if (!isInFlight(transfer)) return
     const failure = failureOf(acknowledgement, transfer.image)
     if (failure) return this.fail(failure)
 
@@ -103,6 +112,11 @@ export class FirmwareTransfer {
     else this.sendRunFrame(transfer)
   }
 
+  /** A status has come, or the connection has closed: either decides a start that is asking. */
+  stopAsking(): void {
+    if (this.transfer.stage === 'asking') this.begin(this.transfer)
+  }
+
   /** Puts `image` in the place of any transfer under way. A refusal leaves that one untouched. */
   private accept(image: Image): void {
     const { transfer: replaced } = this
@@ -112,29 +126,43 @@ export class FirmwareTransfer {
     const waiting: Waiting = { stage: 'waiting', image, isRestart: false }
     if (replaced.stage !== 'idle') {
       if (replaced.image.kind !== image.kind) this.alert('app.message.update_failed')
-      else waiting.isRestart = replaced.stage !== 'waiting' || replaced.isRestart
+      else waiting.isRestart = isInFlight(replaced) || replaced.isRestart
     }
     this.transfer = waiting
     this.context.overlays.Percent = 0
     this.polling.pause()
 
-    const begin = () => this.polling.afterFirstStatus(() => this.begin(waiting))
-    if (image.kind === 'pcu') this.context.timers.after(PCU_START_DELAY_MS, begin)
-    else begin()
+    const ask = () => this.askStatus(waiting)
+    if (image.kind === 'pcu') this.context.timers.after(PCU_START_DELAY_MS, ask)
+    else ask()
+  }
+
+  /** The last status may be seconds old, and the inverter switched on at the unit since. */
+  private askStatus(waiting: Waiting): void {
+    if (this.transfer !== waiting) return
+    if (!this.connection.checkOpen()) return this.giveUp(waiting)
+    if (!this.inverter.mayReportStatus()) return this.begin(waiting)
+
+    const asking: Waiting = { ...waiting, stage: 'asking' }
+    this.transfer = asking
+    this.connection.write(requestFrame(Code.runningStatus))
+    this.context.timers.after(STATUS_WAIT_MS, () => {
+      if (this.transfer === asking) this.begin(asking)
+    })
   }
 
   private begin(waiting: Waiting): void {
-    if (this.transfer !== waiting) return
-    const { image, isRestart } = waiting
-    if (this.checkReady()) {
-      this.polling.stop()
-      const frame = image.kind === 'pcu' ? pcuStartFrame() : dspStartFrame(image.header.databuffer)
-      this.send(frame, { stage: 'starting', image, FrameNumber: 0, sentCrc: CRC_START })
-    } else {
-      this.reset()
-      this.polling.resume()
-      if (isRestart) this.alert('app.message.update_failed')
-    }
+    if (!this.checkReady()) return this.giveUp(waiting)
+    const { image } = waiting
+    this.polling.stop()
+    const frame = image.kind === 'pcu' ? pcuStartFrame() : dspStartFrame(image.header.databuffer)
+    this.send(frame, { stage: 'starting', image, FrameNumber: 0, sentCrc: CRC_START })
+  }
+
+  private giveUp({ isRestart }: Waiting): void {
+    this.reset()
+    this.polling.resume()
+    if (isRestart) this.alert('app.message.update_failed')
   }
 
   /** Whether a start frame may go out now. If it may not, the user is told why. */
