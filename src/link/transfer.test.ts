@@ -360,4 +360,12 @@ describe('an image offered during a transfer', () => {
     expect(rig.told).toEqual([refusal, FAILED])
     expect(rig.overlays.showProgress).toBe(false)
   })
+
+  test('reports no failure when refused, if the start that it replaced was still asking', async () => {
+    const rig = await pollingRig()
+    await offer(rig, 'DSP')
+    await offer(rig, 'DSP')
+    await rig.receiveStatus('on')
+    expect(rig.told).toEqual([MUST_BE_OFF])
+  })
 })
