@@ -138,7 +138,7 @@ test('a DSP image that changed on its way gets no run frame', async () => {
   await rig.receiveStatus('off')
   image.data[0] = 0
   await rig.receive(ack('00 10'), ack('01 00'), ack('00 E0'))
-  expect(takeUpgradeFrames(rig)).toHaveLength(2)
+  expect(rig.takeFrames()).toHaveLength(3)
   expect(rig.told).toEqual(['alert: Upgrade file CRC check is invalid'])
 })
 
@@ -303,9 +303,10 @@ test.each<[string, number, (rig: Rig) => Promise<unknown>]>([
   await before(rig)
   await offer(rig, 'DSP')
   await rig.pass(10_000)
-  const sentAt = (wanted: string) => rig.sent.find(({ frame }) => frame === wanted)?.at
-  expect(sentAt(ASK_STATUS)).toBe(startsAt === 0 ? undefined : 0)
-  expect(sentAt(START.DSP)).toBe(startsAt)
+  const sentAt = (wanted: string) =>
+    rig.sent.filter(({ frame }) => frame === wanted).map(({ at }) => at)
+  expect(sentAt(ASK_STATUS)[0]).toBe(startsAt === 0 ? undefined : 0)
+  expect(sentAt(START.DSP)).toEqual([startsAt])
 })
 
 describe('an image offered during a transfer', () => {
@@ -337,7 +338,9 @@ describe('an image offered during a transfer', () => {
   ])('to the %s starts anew for the %s, under the overlay', async (first, second, told) => {
     const rig = await pollingRig()
     await flash(rig, first)
-    await offerUntilDue(rig, second)
+    await offer(rig, second)
+    expect(rig.overlays).toMatchObject({ showProgress: true, Percent: 0 })
+    await rig.pass(DUE_AFTER_MS[second])
     await rig.receive(ack('01 00'))
     await rig.pass(2999)
     expect(rig.overlays).toMatchObject({ showProgress: true, Percent: 0 })
